@@ -1,0 +1,61 @@
+import { join } from 'node:path';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { startStandIn, type RunningStandIn } from '../server/app';
+import { root } from '../server/core/env';
+
+export interface StandInClient {
+  url: string;
+  /** Makes a path of the stand-in answer with a fault (see server/core/standIn.ts). */
+  fault(fault: { path: string; kind: string; status?: number; ms?: number; code?: number; times?: number }): Promise<void>;
+  /** Requests the stand-in received on a path ("/main/1/user/login"), oldest first. */
+  requests(path: string): Promise<{ raw: string; plain: string; body: Record<string, unknown>; query: string; encrypted: boolean }[]>;
+  state<T = Record<string, unknown>>(patch?: Record<string, unknown>): Promise<T>;
+}
+
+interface Fixtures {
+  api: StandInClient;
+  /** Console lines the page printed. */
+  consoleLines: string[];
+}
+
+/** Each worker runs its own stand-in serving the built app; each test starts from seeded data. */
+export const test = base.extend<Fixtures, { server: RunningStandIn }>({
+  server: [
+    async ({}, use) => {
+      const s = await startStandIn({ appDir: join(root, process.env.QOV_E2E_DIST ?? 'dist-e2e') });
+      await use(s);
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  api: async ({ server, request }, use) => {
+    await request.post(`${server.url}/__test/reset`);
+    const api: StandInClient = {
+      url: server.url,
+      fault: async (f) => void (await request.post(`${server.url}/__test/fault`, { data: f })),
+      requests: async (path) => (await (await request.get(`${server.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()).requests,
+      state: async (patch) => (await (patch ? request.post(`${server.url}/__test/state`, { data: patch }) : request.get(`${server.url}/__test/state`))).json(),
+    };
+    await use(api);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** The page the user sees: the top entry of the navigator. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.qov-page:not(.qov-page--covered)').last();
+}
+
+/** Accepts the privacy terms on a fresh start. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('用户隐私政策概要')).toHaveCount(0);
+}

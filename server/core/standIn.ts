@@ -1,0 +1,235 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { aesDecrypt } from './crypto';
+import { env } from './env';
+
+export type Json = Record<string, unknown>;
+
+/** One request as the stand-in received it. */
+export interface Received {
+  service: 'main' | 'second';
+  method: string;
+  path: string;
+  query: string;
+  /** The body text exactly as sent. */
+  raw: string;
+  /** The plain JSON text: the decrypted EncryptParam, or the raw text. */
+  plain: string;
+  encrypted: boolean;
+  /** The decoded plain body ({} when empty or not JSON). */
+  body: Json;
+  /** The query parameters of a GET, in order. */
+  params: URLSearchParams;
+}
+
+export interface Reply {
+  status?: number;
+  /** An object is sent as JSON; a text as it is. */
+  body?: Json | string;
+  contentType?: string;
+}
+
+export type Handler = (req: Received, ctx: HandlerContext) => Json | Reply | Promise<Json | Reply>;
+
+export interface HandlerContext {
+  state: Record<string, unknown>;
+  standIn: StandIn;
+}
+
+export type FaultKind = 'status' | 'delay' | 'notjson' | 'wrongtype' | 'code' | 'drop';
+
+export interface Fault {
+  path: string;
+  kind: FaultKind;
+  status?: number;
+  ms?: number;
+  code?: number;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+/** A module of the stand-in: its routes and how it seeds its state. */
+export interface StandInModule {
+  seed?(state: Record<string, unknown>): void;
+  routes: Record<string, Handler>; // "POST /main/1/user/login"
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.mp4': 'video/mp4',
+  '.flv': 'video/x-flv',
+  '.pdf': 'application/pdf',
+  '.woff2': 'font/woff2',
+};
+
+/** The stand-in services: the main service under /main, the second under /second, static stores beside. */
+export class StandIn {
+  state: Record<string, unknown> = {};
+  received: Received[] = [];
+  faults: Fault[] = [];
+  private routes = new Map<string, Handler>();
+
+  constructor(
+    private readonly modules: StandInModule[],
+    private readonly staticDirs: { prefix: string; dir: string }[],
+    /** Built app to serve (SPA fallback); absent when a dev server serves it. */
+    private readonly appDir?: string,
+  ) {
+    for (const m of modules) for (const [k, h] of Object.entries(m.routes)) this.routes.set(k, h);
+    this.reset();
+  }
+
+  reset(): void {
+    this.state = {};
+    for (const m of this.modules) m.seed?.(this.state);
+    this.received = [];
+    this.faults = [];
+  }
+
+  /** Node request handler; gives false when the request is not the stand-in's (dev server's turn). */
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const path = url.pathname;
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (path.startsWith('/__test/')) return this.control(req, res, url), true;
+    const service = path.startsWith('/main/') ? 'main' : path.startsWith('/second/') ? 'second' : null;
+    if (service) {
+      if (req.method === 'OPTIONS') return void res.writeHead(204).end(), true;
+      await this.service(service, req, res, url);
+      return true;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    for (const s of this.staticDirs) {
+      if (path.startsWith(s.prefix) && this.sendFile(res, s.dir, path.slice(s.prefix.length))) return true;
+    }
+    if (this.appDir) {
+      if (this.sendFile(res, this.appDir, path)) return true;
+      if (!extname(path)) return this.sendFile(res, this.appDir, '/index.html');
+    }
+    return false;
+  }
+
+  private async service(service: 'main' | 'second', req: IncomingMessage, res: ServerResponse, url: URL) {
+    const raw = await readBody(req);
+    const servicePath = url.pathname.slice(service.length + 1);
+    const received = decode(service, req.method ?? 'GET', servicePath, url, raw);
+    this.received.push(received);
+    const fault = this.takeFault(url.pathname);
+    if (fault?.kind === 'drop') return void req.socket.destroy();
+    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 11000));
+    if (fault?.kind === 'status') return void res.writeHead(fault.status ?? 500, { 'Content-Type': 'text/plain' }).end(fault.status === 204 ? undefined : 'fault');
+    if (fault?.kind === 'notjson') return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>not json</html>');
+    if (fault?.kind === 'code') return sendJson(res, 200, { Code: fault.code ?? 10004, Msgs: '会话过期' });
+    const handler = this.routes.get(`${req.method} ${url.pathname}`);
+    if (!handler) return sendJson(res, 404, { Code: 404, Msgs: `no stand-in for ${req.method} ${url.pathname}` });
+    let reply: Json | Reply;
+    try {
+      reply = await handler(received, { state: this.state, standIn: this });
+    } catch (e) {
+      return sendJson(res, 500, { Code: 500, Msgs: String(e) });
+    }
+    const r: Reply = isReply(reply) ? reply : { body: reply };
+    let body = r.body ?? '';
+    if (fault?.kind === 'wrongtype' && typeof body === 'object') body = wrongTypes(body);
+    if (typeof body === 'object') return sendJson(res, r.status ?? 200, body);
+    res.writeHead(r.status ?? 200, { 'Content-Type': r.contentType ?? 'text/plain; charset=utf-8' }).end(body);
+  }
+
+  private takeFault(path: string): Fault | undefined {
+    const i = this.faults.findIndex((f) => f.path === path);
+    if (i < 0) return undefined;
+    const f = this.faults[i];
+    if (f.times !== undefined && --f.times <= 0) this.faults.splice(i, 1);
+    return f;
+  }
+
+  private async control(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const raw = await readBody(req);
+    const body = raw ? (JSON.parse(raw) as Json) : {};
+    switch (url.pathname) {
+      case '/__test/reset':
+        this.reset();
+        return sendJson(res, 200, { ok: true });
+      case '/__test/fault':
+        this.faults.push(body as unknown as Fault);
+        return sendJson(res, 200, { ok: true });
+      case '/__test/requests': {
+        const p = url.searchParams.get('path');
+        return sendJson(res, 200, { requests: this.received.filter((r) => !p || r.path === p).map(({ params, ...r }) => ({ ...r, query: params.toString() })) });
+      }
+      case '/__test/state':
+        if (req.method === 'POST') Object.assign(this.state, body);
+        return sendJson(res, 200, this.state);
+      default:
+        return sendJson(res, 404, { error: 'unknown control' });
+    }
+  }
+
+  private sendFile(res: ServerResponse, dir: string, rel: string): boolean {
+    const base = resolve(dir);
+    const file = normalize(join(base, decodeURIComponent(rel)));
+    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) return false;
+    res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    createReadStream(file).pipe(res);
+    return true;
+  }
+}
+
+function isReply(v: Json | Reply): v is Reply {
+  return 'status' in v || ('body' in v && Object.keys(v).every((k) => k === 'body' || k === 'status' || k === 'contentType'));
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function decode(service: 'main' | 'second', method: string, path: string, url: URL, raw: string): Received {
+  let plain = raw;
+  let encrypted = false;
+  let body: Json = {};
+  try {
+    const parsed = raw ? (JSON.parse(raw) as Json) : {};
+    const keys = Object.keys(parsed);
+    if (keys.length === 1 && keys[0] === 'EncryptParam' && typeof parsed.EncryptParam === 'string') {
+      encrypted = true;
+      plain = aesDecrypt(env.QOV_AES_KEY2, parsed.EncryptParam);
+      body = JSON.parse(plain) as Json;
+    } else {
+      body = parsed;
+    }
+  } catch {
+    body = {};
+  }
+  return { service, method, path, query: url.search.slice(1), raw, plain, encrypted, body, params: url.searchParams };
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+}
+
+/** Every top-level value turned to a type the client does not expect. */
+function wrongTypes(body: Json): Json {
+  const out: Json = {};
+  for (const [k, v] of Object.entries(body)) out[k] = typeof v === 'string' ? 12345 : typeof v === 'number' ? String(v) : Array.isArray(v) ? 'list' : v === null ? null : 'value';
+  return out;
+}

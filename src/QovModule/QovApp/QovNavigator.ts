@@ -1,0 +1,208 @@
+import type { ReactElement } from 'react';
+import { QovNotifier } from './QovNotifier';
+import type { QovContext } from './QovContext';
+import { viewportHeight, viewportWidth } from './QovContext';
+
+export type QovRouteBuilder = (argument: unknown) => ReactElement;
+
+export interface QovEntryOptions {
+  /** Route name shown in the address bar, so a reload opens the same page. */
+  name?: string;
+  /** A dialog does not cover the pages below it. */
+  kind?: 'page' | 'dialog';
+  /** Whether the system back closes it (false: back is ignored while it is on top). */
+  backDismissible?: boolean;
+}
+
+export interface QovEntry {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly element: ReactElement;
+  readonly name?: string;
+  readonly backDismissible: boolean;
+  readonly context: QovContext;
+  resolve(result: unknown): void;
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
+  back(): void;
+}
+
+/**
+ * The page stack: a first page plus entries above it. Push gives a promise of the page's
+ * result; a page closes its own entry. Each entry has a browser-history entry, so the
+ * browser's back (and Android's) pops.
+ */
+export class QovNavigator extends QovNotifier {
+  firstPage: ReactElement | null = null;
+  readonly firstContext: QovContext;
+  entries: QovEntry[] = [];
+  routes: Record<string, QovRouteBuilder> = {};
+
+  private nextId = 1;
+  private history: HistoryLike | null = null;
+  private basePath = '/';
+  private historyJobs: Promise<void> = Promise.resolve();
+  private expectedPops = 0;
+  private popWaiter: (() => void) | null = null;
+
+  constructor() {
+    super();
+    this.firstContext = this.makeContext(0);
+  }
+
+  setFirstPage(page: ReactElement): void {
+    this.firstPage = page;
+    this.notifyListeners();
+  }
+
+  push<T = unknown>(element: ReactElement, options: QovEntryOptions = {}): Promise<T | undefined> {
+    const id = this.nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      const entry: QovEntry = {
+        id,
+        kind: options.kind ?? 'page',
+        element,
+        name: options.name,
+        backDismissible: options.backDismissible ?? true,
+        context: this.makeContext(id),
+        resolve: resolve as (r: unknown) => void,
+      };
+      this.entries = [...this.entries, entry];
+      this.notifyListeners();
+      const depth = this.entries.length;
+      const url = options.name ?? (options.kind === 'dialog' ? undefined : this.currentUrl());
+      this.historyJob(() => this.history?.pushState({ qov: depth }, '', url));
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const builder = this.routes[name];
+    if (!builder) {
+      console.warn(`no page for route ${name}`);
+      return Promise.resolve(undefined);
+    }
+    return this.push<T>(builder(argument), { name });
+  }
+
+  showDialog<T = unknown>(element: ReactElement, options: { backDismissible?: boolean } = {}): Promise<T | undefined> {
+    return this.push<T>(element, { kind: 'dialog', backDismissible: options.backDismissible ?? true });
+  }
+
+  /** Closes one entry with its result; entries above it stay. */
+  close(id: number, result?: unknown): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    const [entry] = this.entries.splice(index, 1);
+    this.entries = [...this.entries];
+    this.notifyListeners();
+    this.historyBack();
+    entry.resolve(result);
+  }
+
+  /** Closes the top entry. */
+  pop(result?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top) this.close(top.id, result);
+  }
+
+  popToFirst(): void {
+    while (this.entries.length > 0) this.pop();
+  }
+
+  isOpen(id: number): boolean {
+    return id === 0 || this.entries.some((e) => e.id === id);
+  }
+
+  topPageId(): number {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i].id;
+    return 0;
+  }
+
+  /** The system back gesture: closes the top entry unless it refuses. Gives whether something closed. */
+  handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || !top.backDismissible) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  /** Binds the stack to browser history; a path that is a route name opens that route over the first page. */
+  attachHistory(win: Window): void {
+    this.history = win.history;
+    const path = win.location.pathname;
+    this.basePath = '/';
+    this.history.replaceState({ qov: 0 }, '', this.routes[path] ? '/' : path + win.location.search);
+    win.addEventListener('popstate', (e) => this.onPopState(e.state));
+    if (this.routes[path]) void this.pushNamed(path);
+  }
+
+  private onPopState(state: unknown): void {
+    if (this.expectedPops > 0) {
+      this.expectedPops--;
+      this.popWaiter?.();
+      return;
+    }
+    const depth = typeof state === 'object' && state && 'qov' in state ? Number((state as { qov: number }).qov) : 0;
+    while (this.entries.length > depth) {
+      const top = this.entries[this.entries.length - 1];
+      if (!top.backDismissible) {
+        // Refused: restore the history entry the browser just left.
+        const d = this.entries.length;
+        this.historyJob(() => this.history?.pushState({ qov: d }, '', top.name));
+        return;
+      }
+      const [entry] = this.entries.splice(this.entries.length - 1, 1);
+      this.entries = [...this.entries];
+      this.notifyListeners();
+      entry.resolve(undefined);
+    }
+  }
+
+  private currentUrl(): string | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].name) return this.entries[i].name;
+    return this.history ? this.basePath : undefined;
+  }
+
+  private historyBack(): void {
+    if (!this.history) return;
+    this.historyJob(
+      () =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            clearTimeout(timer);
+            this.popWaiter = null;
+            resolve();
+          };
+          const timer = setTimeout(() => {
+            if (this.expectedPops > 0) this.expectedPops--;
+            done();
+          }, 500);
+          this.popWaiter = done;
+          this.expectedPops++;
+          this.history?.back();
+        }),
+    );
+  }
+
+  /** History calls run one after another: back() completes asynchronously. */
+  private historyJob(job: () => void | Promise<void>): void {
+    if (!this.history) return;
+    this.historyJobs = this.historyJobs.then(job).catch(() => undefined);
+  }
+
+  private makeContext(id: number): QovContext {
+    return {
+      navigator: this,
+      close: (result?: unknown) => {
+        if (id !== 0) this.close(id, result);
+      },
+      isOpen: () => this.isOpen(id),
+      screenWidth: viewportWidth,
+      screenHeight: viewportHeight,
+    };
+  }
+}

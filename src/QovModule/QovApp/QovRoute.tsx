@@ -1,0 +1,32 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { QovRouteBuilder } from './QovNavigator';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const page = (load: () => Promise<{ default: ComponentType<any> }>): QovRouteBuilder => {
+  const Page: LazyExoticComponent<ComponentType<{ argument?: unknown }>> = lazy(load);
+  return (argument) => <Page argument={argument} />;
+};
+
+/** Route names and the named-route table; each route opens a new page, loaded on first use. */
+export class QovRoute {
+  static readonly qov_route_bindphone = '/bindphone';
+  static readonly qov_route_login = '/login';
+  static readonly qov_route_register = '/register';
+  static readonly qov_route_forgetpwd = '/forgetpwd';
+  static readonly qov_route_tabbar = '/tabbar';
+  static readonly qov_route_home = '/home';
+  static readonly qov_route_subject = '/subject';
+  static readonly qov_route_profession = '/profession';
+  static readonly qov_route_outline = '/outline';
+  static readonly qov_route_news = '/news';
+  static readonly qov_route_order = '/order';
+  static readonly qov_route_contact = '/contact';
+  static readonly qov_route_feedback = '/feedback';
+  static readonly qov_route_feedback_list = '/feedbacklist';
+  static readonly qov_route_privacy = '/privacy';
+
+  /** Pages that exist; a name that is missing here opens nothing. */
+  static readonly routes: Record<string, QovRouteBuilder> = {
+    [QovRoute.qov_route_privacy]: page(() => import('./QovPrivacyPage')),
+  };
+}

@@ -1,0 +1,149 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { inAppBrowser } from '../../platform/inAppBrowser';
+import { launcher } from '../../platform/launcher';
+import { QovNotifier } from '../QovApp/QovNotifier';
+import { QovState, useQovState } from '../QovApp/QovState';
+import { QovLog } from './QovLog';
+import { isAppScheme, webAddress } from './QovSafeUrl';
+import { QovGradientBar } from './QovTitleBar';
+
+let nextOwner = 1;
+
+/** The in-app browser page; one browser at a time, app-scheme links go to the system. */
+export class _MyHomePageState extends QovState {
+  static selectedUrl = '';
+  /** Pages holding the browser, latest last; only the latest shows it. */
+  static owners: number[] = [];
+  static readonly browser = new QovNotifier();
+
+  readonly owner = nextOwner++;
+  title = '';
+  address = '';
+  loaded = false;
+  private stopNative: (() => void) | null = null;
+
+  init(title: string, address: string): this {
+    this.title = title;
+    this.address = address;
+    console.log(address);
+    _MyHomePageState.selectedUrl = address;
+    return this;
+  }
+
+  get ownsBrowser(): boolean {
+    const o = _MyHomePageState.owners;
+    return o[o.length - 1] === this.owner;
+  }
+
+  /** The http(s) address the browser may load, or null. */
+  get frameUrl(): string | null {
+    return isAppScheme(this.address) ? null : webAddress(this.address);
+  }
+
+  initState(): void {
+    // Taking the browser closes the one an earlier page left open.
+    _MyHomePageState.owners = [..._MyHomePageState.owners.filter((o) => o !== this.owner), this.owner];
+    _MyHomePageState.browser.notifyListeners();
+    if (isAppScheme(this.address)) {
+      void this.onUrlChanged(this.address);
+      return;
+    }
+    if (inAppBrowser.isNative() && this.frameUrl) {
+      void inAppBrowser.close().then(async () => {
+        this.stopNative = await inAppBrowser.onClosed(() => this.context.close());
+        await inAppBrowser.open(this.frameUrl!);
+      });
+    }
+  }
+
+  dispose(): void {
+    this.stopNative?.();
+    if (inAppBrowser.isNative()) void inAppBrowser.close();
+    _MyHomePageState.owners = _MyHomePageState.owners.filter((o) => o !== this.owner);
+    _MyHomePageState.browser.notifyListeners();
+  }
+
+  onLoaded(): void {
+    this.setState(() => (this.loaded = true));
+  }
+
+  /** Each address the browser reports; app schemes are handed to the system. Gives whether it was taken. */
+  async onUrlChanged(url: string): Promise<boolean> {
+    console.log(url);
+    if (!isAppScheme(url)) return false;
+    try {
+      await launcher.open(url);
+    } catch (e) {
+      QovLog(`no handler for ${url}: ${String(e)}`);
+    }
+    return true;
+  }
+}
+
+/** Watches a same-origin frame for navigations and links to app schemes. */
+function watchFrame(frame: HTMLIFrameElement, state: _MyHomePageState): void {
+  let win: Window | null = null;
+  let doc: Document | null = null;
+  try {
+    win = frame.contentWindow;
+    doc = frame.contentDocument;
+    if (win) void state.onUrlChanged(win.location.href);
+  } catch {
+    return; // another origin: the frame keeps its own links
+  }
+  doc?.addEventListener(
+    'click',
+    (e) => {
+      const a = (e.target as Element | null)?.closest?.('a[href]');
+      const href = a?.getAttribute('href') ?? '';
+      if (isAppScheme(href)) {
+        e.preventDefault();
+        void state.onUrlChanged(href);
+      }
+    },
+    true,
+  );
+  const nav = (win as unknown as { navigation?: EventTarget } | null)?.navigation;
+  nav?.addEventListener('navigate', (e) => {
+    const url = (e as unknown as { destination?: { url?: string } }).destination?.url ?? '';
+    if (isAppScheme(url)) {
+      e.preventDefault();
+      void state.onUrlChanged(url);
+    }
+  });
+}
+
+export function MyHomePage({ title, address }: { title: string; address: string }) {
+  const state = useQovState((ctx) => new _MyHomePageState(ctx).init(title, address));
+  useSyncExternalStore(_MyHomePageState.browser.subscribe, _MyHomePageState.browser.getSnapshot);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const src = state.frameUrl;
+  const show = state.ownsBrowser && src && !inAppBrowser.isNative();
+  useEffect(() => {
+    if (!state.loaded || !frame.current) return;
+    watchFrame(frame.current, state);
+  }, [state, state.loaded]);
+  return (
+    <>
+      <QovGradientBar title={state.title} />
+      <div className="qov-body" style={{ position: 'relative', display: 'flex', background: '#fff' }}>
+        {show && (
+          <iframe
+            ref={frame}
+            title={state.title}
+            src={src}
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            onLoad={() => (state.loaded ? frame.current && watchFrame(frame.current, state) : state.onLoaded())}
+            style={{ border: 0, flex: 1, width: '100%', visibility: state.loaded ? 'visible' : 'hidden' }}
+          />
+        )}
+        {show && !state.loaded && (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <SpinLoading color="primary" />
+          </div>
+        )}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import { Dialog } from 'antd-mobile';
+import { useQovContext } from '../QovApp/QovContext';
+
+export interface QovAlertAction {
+  text: string;
+  grey?: boolean;
+  /** Called with this alert's own close; without it the button closes the alert with `result`. */
+  onPress?: (close: (result?: unknown) => void) => void;
+  result?: unknown;
+}
+
+/** A plain alert: a title and one row of text buttons. A tap outside closes it with no result. */
+export function QovAlert({ title, actions, dismissOnMask = true }: { title: string; actions: QovAlertAction[]; dismissOnMask?: boolean }) {
+  const ctx = useQovContext();
+  return (
+    <Dialog
+      visible
+      getContainer={null}
+      title={title}
+      closeOnMaskClick={dismissOnMask}
+      onClose={() => ctx.close(undefined)}
+      actions={[
+        actions.map((a) => ({
+          key: a.text,
+          text: a.text,
+          style: a.grey ? { color: '#666666' } : undefined,
+          onClick: () => (a.onPress ? a.onPress((r) => ctx.close(r)) : ctx.close(a.result)),
+        })),
+      ]}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { base64, hex } from '@scure/base';
+
+const encoder = new TextEncoder();
+// Not fatal: malformed UTF-8 after a good decryption becomes U+FFFD.
+const decoder = new TextDecoder('utf-8');
+
+/** AES-128-CBC/PKCS#7 with key = IV = the key text's bytes, Base64 on the wire; MD5 hex. */
+export class QovEncrypt {
+  static aesEncrypt(keyText: string, plainText: string): string {
+    try {
+      const key = encoder.encode(keyText);
+      return base64.encode(cbc(key, key).encrypt(encoder.encode(plainText)));
+    } catch {
+      return plainText;
+    }
+  }
+
+  static aesDecrypt(keyText: string, cipherText: string): string;
+  static aesDecrypt(keyText: string, cipherText: string | null | undefined): string | null | undefined;
+  static aesDecrypt(keyText: string, cipherText: string | null | undefined): string | null | undefined {
+    if (cipherText == null) return cipherText;
+    try {
+      const key = encoder.encode(keyText);
+      return decoder.decode(cbc(key, key).decrypt(base64.decode(cipherText)));
+    } catch {
+      return cipherText;
+    }
+  }
+
+  static encodeMd5(text: string): string {
+    return hex.encode(md5(encoder.encode(text)));
+  }
+}

@@ -1,0 +1,128 @@
+import { prefs } from '../../platform/preferences';
+import type { QovContext } from '../QovApp/QovContext';
+import { QovUserInfo } from '../QovApp/QovUserInfo';
+import { QovDialog } from '../QovCommon/QovDialog';
+import { QovEncrypt } from '../QovCommon/QovEncrypt';
+import { HttpRequest } from './HttpRequest';
+
+export type QovJson = Record<string, unknown>;
+
+export interface QovPostOptions {
+  /** Console label; requests without one print nothing. */
+  label?: string;
+  /** Whether the printed lines carry the path (some labels go without). */
+  printPath?: boolean;
+  /** Send {"EncryptParam": cipher} instead of the plain JSON text. */
+  encrypted?: boolean;
+  /** Shows the session-expired alert on this context when the reply's Code is 10004. */
+  sessionContext?: QovContext;
+}
+
+export const CODE_OK = 10000;
+export const CODE_SESSION_EXPIRED = 10004;
+
+const MASK = '***';
+const maskedKey = (key: string) => key === 'SessionKey' || /pwd|password/i.test(key);
+
+/** Copy of a JSON value with the session key and every password replaced by asterisks. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object') {
+    const out: QovJson = {};
+    for (const [k, v] of Object.entries(value)) out[k] = maskedKey(k) ? MASK : maskSecrets(v);
+    return out;
+  }
+  return value;
+}
+
+/** The printable form of a JSON text; a text that is not JSON is printed as it is. */
+export function safeText(text: string): string {
+  try {
+    return JSON.stringify(maskSecrets(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
+
+/** Logs one request or reply line in its safe form. */
+export function printExchange(label: string | undefined, path: string | null, kind: '请求参数：' | '请求返回：', text: string): void {
+  if (!label) return;
+  console.log(`${label}${path ?? ''}${kind}${safeText(text)}`);
+}
+
+/** Decodes a reply text into its JSON object; fails when absent or not an object. */
+export function decodeReply(text: string | undefined): QovJson {
+  if (text === undefined) throw new Error('empty reply');
+  const json: unknown = JSON.parse(text);
+  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('reply is not a JSON object');
+  return json as QovJson;
+}
+
+/**
+ * The request convention: body in its key order, plain or as EncryptParam, printed safely,
+ * reply decoded, 10004 shown where asked. Does not catch: a failed transfer fails the caller.
+ */
+export async function qovPost(path: string, body: QovJson, options: QovPostOptions = {}): Promise<QovJson> {
+  const plain = JSON.stringify(body);
+  const shownPath = options.printPath === false ? null : path;
+  printExchange(options.label, shownPath, '请求参数：', plain);
+  const data = options.encrypted ? { EncryptParam: QovEncrypt.aesEncrypt(prefs.getString(QovUserInfo.aesKey2_key), plain) } : plain;
+  const text = await HttpRequest.request(path, data, 'post');
+  if (text !== undefined) printExchange(options.label, shownPath, '请求返回：', text);
+  const reply = decodeReply(text);
+  if (options.sessionContext && readCode(reply) === CODE_SESSION_EXPIRED) QovDialog.dialogShow(options.sessionContext);
+  return reply;
+}
+
+// Strict readers: a value of the wrong type fails the operation, as a bad reply should.
+
+export function readCode(json: QovJson): number {
+  const v = readInt(json, 'Code');
+  if (v === undefined) throw new TypeError('reply has no Code');
+  return v;
+}
+
+export function readInt(json: QovJson, key: string): number | undefined {
+  const v = json[key];
+  if (v == null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} is not an integer`);
+  return v;
+}
+
+export function readNum(json: QovJson, key: string): number | undefined {
+  const v = json[key];
+  if (v == null) return undefined;
+  if (typeof v !== 'number') throw new TypeError(`${key} is not a number`);
+  return v;
+}
+
+export function readText(json: QovJson, key: string): string | undefined {
+  const v = json[key];
+  if (v == null) return undefined;
+  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
+  return v;
+}
+
+export function readBool(json: QovJson, key: string): boolean | undefined {
+  const v = json[key];
+  if (v == null) return undefined;
+  if (typeof v !== 'boolean') throw new TypeError(`${key} is not a truth value`);
+  return v;
+}
+
+export function readList<T>(json: QovJson, key: string, item: (j: QovJson) => T): T[] | undefined {
+  const v = json[key];
+  if (v == null) return undefined;
+  if (!Array.isArray(v)) throw new TypeError(`${key} is not a list`);
+  return v.map((e) => {
+    if (!e || typeof e !== 'object' || Array.isArray(e)) throw new TypeError(`${key} holds a non-object`);
+    return item(e as QovJson);
+  });
+}
+
+export function readObject(json: QovJson, key: string): QovJson | undefined {
+  const v = json[key];
+  if (v == null) return undefined;
+  if (typeof v !== 'object' || Array.isArray(v)) throw new TypeError(`${key} is not an object`);
+  return v as QovJson;
+}

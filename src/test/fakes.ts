@@ -1,0 +1,110 @@
+// Test doubles shared by the unit tests: a recording screen context, the loading overlay,
+// memory preferences and platform fakes, and a stand-in service on a free port.
+import type { ReactElement } from 'react';
+import { setDevice, type PlatformName } from '../platform/device';
+import { setLauncher } from '../platform/launcher';
+import { MemoryPreferenceBackend, prefs } from '../platform/preferences';
+import { setSecureStore } from '../platform/secureStore';
+import type { QovContext } from '../QovModule/QovApp/QovContext';
+import { QovNavigator } from '../QovModule/QovApp/QovNavigator';
+import { QovSharedManager } from '../QovModule/QovCommon/QovDialog';
+import { HttpRequest } from '../QovModule/QovHttp/HttpRequest';
+import { HttpRequest2 } from '../QovModule/QovHttp/HttpRequest2';
+import { QovLoading, type QovLoadingImpl } from '../QovModule/QovThird/QovLoading';
+import { startStandIn, type RunningStandIn } from '../../server/app';
+import type { StandInModule } from '../../server/core/standIn';
+
+/** Loads the preference store from a plain record (all values as the store keeps them: text). */
+export async function usePrefs(initial: Record<string, string> = {}): Promise<MemoryPreferenceBackend> {
+  const backend = new MemoryPreferenceBackend(initial);
+  await prefs.load(backend);
+  return backend;
+}
+
+/** Records every use of the loading overlay, in order. */
+export class LoadingRecorder implements QovLoadingImpl {
+  calls: { kind: 'show' | 'toast' | 'dismiss'; text?: string; durationMs?: number }[] = [];
+  show(status: string) {
+    this.calls.push({ kind: 'show', text: status });
+  }
+  toast(message: string, durationMs: number) {
+    this.calls.push({ kind: 'toast', text: message, durationMs });
+  }
+  dismiss() {
+    this.calls.push({ kind: 'dismiss' });
+  }
+  /** Whether the overlay is up now (a status shown and not yet replaced or dismissed). */
+  get showing(): boolean {
+    return this.calls.at(-1)?.kind === 'show';
+  }
+  get toasts(): string[] {
+    return this.calls.filter((c) => c.kind === 'toast').map((c) => c.text!);
+  }
+}
+
+export function recordLoading(): LoadingRecorder {
+  const r = new LoadingRecorder();
+  QovLoading.impl = r;
+  return r;
+}
+
+/** A navigator whose pushes and dialogs are recorded; a test resolves them by hand. */
+export class RecordingNavigator extends QovNavigator {
+  get pushed(): { name?: string; kind: string; element: ReactElement }[] {
+    return this.entries.map((e) => ({ name: e.name, kind: e.kind, element: e.element }));
+  }
+  /** Titles of the open alerts (QovAlert's title prop). */
+  get alertTitles(): string[] {
+    return this.entries.filter((e) => e.kind === 'dialog').map((e) => String((e.element.props as { title?: unknown }).title ?? ''));
+  }
+}
+
+/** A screen context on a recording navigator; `closed` holds what the screen closed itself with. */
+export function recordingContext(navigator = new RecordingNavigator()): QovContext & { navigator: RecordingNavigator; closed: unknown[] } {
+  const closed: unknown[] = [];
+  let open = true;
+  return {
+    navigator,
+    closed,
+    close(result?: unknown) {
+      if (!open) return;
+      open = false;
+      closed.push(result);
+    },
+    isOpen: () => open,
+    screenWidth: () => 375,
+    screenHeight: () => 667,
+  };
+}
+
+export function fakePlatform(options: { platform?: PlatformName; identifier?: string } = {}) {
+  const secure = new Map<string, string>();
+  const opened: string[] = [];
+  const secureAccess: string[] = [];
+  setDevice({
+    platform: () => options.platform ?? 'web',
+    identifier: async () => options.identifier ?? 'device-id-1',
+    info: async () => ({ platform: options.platform ?? 'web', manufacturer: 'Test', model: 'Phone' }),
+  });
+  setSecureStore({
+    get: async (k) => (secureAccess.push(`get ${k}`), secure.get(k) ?? null),
+    set: async (k, v) => void (secureAccess.push(`set ${k}`), secure.set(k, v)),
+  });
+  setLauncher({ canOpen: async () => true, open: async (u) => void opened.push(u) });
+  return { secure, opened, secureAccess };
+}
+
+/** A stand-in service for request tests; the clients point at it until `close`. */
+export async function standInForTests(extraModules: StandInModule[] = []): Promise<RunningStandIn> {
+  const s = await startStandIn({ extraModules });
+  HttpRequest.baseOptions = { ...HttpRequest.baseOptions, baseUrl: `${s.url}/main` };
+  HttpRequest2.baseOptions = { ...HttpRequest2.baseOptions, baseUrl: `${s.url}/second` };
+  return s;
+}
+
+export function resetSessionDialog(): void {
+  QovSharedManager.instance.isSessionDialogShowing = false;
+}
+
+/** Lets queued microtasks and event-bus deliveries run. */
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
