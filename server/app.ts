@@ -7,7 +7,7 @@ import { modules } from './modules';
 
 export const staticDirs = [
   { prefix: '/pages/', dir: join(root, 'server/pages') },
-  { prefix: '/images/', dir: join(root, 'server/images') },
+  { prefix: '/store/', dir: join(root, 'server/store') },
   { prefix: '/live/', dir: join(root, 'server/live') },
 ];
 

@@ -1,0 +1,62 @@
+import { EXPIRED, sessionPhone } from '../core/session';
+import type { Json, StandInModule } from '../core/standIn';
+
+interface SharedState {
+  latestVersion: { VersionNum: string; Addr: string; Content: string };
+  verificationCodes: Record<string, string>;
+  comments: Record<string, Json[]>;
+  activities: Json[];
+  bindings: Record<string, string>;
+}
+
+const shared = (state: Record<string, unknown>) => state as unknown as SharedState;
+
+/** The frame's shared paths: module switch, version, verification code, binding, comments, activities. */
+export const sharedModule: StandInModule = {
+  seed(state) {
+    Object.assign(state, {
+      latestVersion: { VersionNum: '1.3.0', Addr: '/pages/download.html', Content: '全新园所视频播放器;优化登录体验;修复已知问题' },
+      verificationCodes: {},
+      comments: {
+        '1001': [{ Phone: '13912345678', TiMuId: '1001', Content: '这道题考的是基础概念，记住就好。', DiscussId: '1', CreateTime: '2026-12-01 09:30:00' }],
+      },
+      activities: [
+        { Id: 1, Title: '冬季打卡挑战', Desc: '连续30天每日一练', ImageUrl: '/store/activity1.png', ActivityType: '1', CreateTime: 1764547200, JoinNums: 328 },
+      ],
+      bindings: {},
+    } satisfies SharedState);
+  },
+  routes: {
+    'POST /main/v2/app/model/isShow': () => ({ Code: 10000, Msgs: '成功', Show: 1 }),
+    'POST /main/v2/app/version/latestVersion': (_req, { state }) => ({ Code: 10000, Msgs: '成功', ...shared(state).latestVersion }),
+    'POST /main/v2/user/getCode': (req, { state }) => {
+      const phone = String(req.body.phone ?? '');
+      if (!/^1\d{10}$/.test(phone)) return { Code: 10001, Msgs: '手机号格式不正确' };
+      // Demo: the code is always 123456.
+      shared(state).verificationCodes[phone] = '123456';
+      return { Code: 10000, Msgs: '验证码已发送' };
+    },
+    'POST /main/v2/user/bind': (req, { state }) => {
+      if (!req.encrypted) return { Code: 10001, Msgs: '参数错误' };
+      const who = sessionPhone(state, req);
+      if (!who) return EXPIRED;
+      shared(state).bindings[String(req.body.UUID)] = String(req.body.Phone);
+      return { Code: 10000, Msgs: '绑定成功' };
+    },
+    'POST /main/v2/zyfltm/addDiscuss': (req, { state }) => {
+      const who = sessionPhone(state, req);
+      if (!who) return EXPIRED;
+      if (who === 'guest') return { Code: 10005, Msgs: '请先登录', Result: '请先登录后再评论' };
+      const id = String(req.body.TimuId);
+      const list = (shared(state).comments[id] ??= []);
+      const DiscussId = String(Date.now());
+      list.unshift({ Phone: who, TiMuId: id, Content: String(req.body.Content ?? ''), DiscussId, CreateTime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+      return { Code: 10000, Msgs: '成功', DiscussId };
+    },
+    'POST /main/v2/zyfltm/getDiscuss': (req, { state }) => {
+      if (!sessionPhone(state, req)) return EXPIRED;
+      return { Code: 10000, Msgs: '成功', Contents: shared(state).comments[String(req.body.TimuId)] ?? [] };
+    },
+    'POST /main/v2/appActivity/list': (_req, { state }) => ({ Code: 10000, Msgs: '成功', Items: shared(state).activities }),
+  },
+};

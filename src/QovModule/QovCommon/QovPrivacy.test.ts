@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { PRIVACY_KEYWORDS, consentText } from '../QovApp/QovPrivacyPage';
+import { _QovPrivacyState } from './QovPrivacy';
+
+function split(data: string, keywords: string[]) {
+  const s = new _QovPrivacyState(data, keywords);
+  s._split();
+  return s.segments;
+}
+
+describe('keyword splitter', () => {
+  it.each([
+    ['no keyword: one plain run', 'plain text', ['K'], ['plain text']],
+    ['begins with a keyword', 'Kabc', ['K'], ['K', 'abc']],
+    ['adjacent keywords', 'aKLb', ['K', 'L'], ['a', 'K', 'L', 'b']],
+    ['text after the last keyword stays', 'xKyKz', ['K'], ['x', 'K', 'y', 'K', 'z']],
+    ['ends with a keyword', 'abK', ['K'], ['ab', 'K']],
+    ['prefix keyword first in the list wins at the same index', 'a《隐私政策》b', ['《隐私', '《隐私政策》'], ['a', '《隐私', '政策》b']],
+    ['earliest occurrence wins over list order', 'aLbK', ['K', 'L'], ['a', 'L', 'b', 'K']],
+    ['empty text', '', ['K'], []],
+  ])('%s', (_name, data, keywords, expected) => expect(split(data, keywords)).toEqual(expected));
+
+  it('_nextIndex gives the earliest keyword at or after start, or nothing', () => {
+    const s = new _QovPrivacyState('aKbLc', ['L', 'K']);
+    expect(s._nextIndex(0)).toEqual({ key: 'K', index: 1 });
+    expect(s._nextIndex(2)).toEqual({ key: 'L', index: 3 });
+    expect(s._nextIndex(4)).toBeNull();
+  });
+});
+
+describe('consent text', () => {
+  const text = consentText('小禾学堂');
+
+  it('is the ten pieces with the app name and ends with the last sentence and its line break', () => {
+    expect(text.startsWith('欢迎您访问《小禾学堂》APP，当您使用我们的产品或服务时')).toBe(true);
+    expect(text.endsWith('采取各种合理必要的措施保障您的个人信息安全 \n')).toBe(true);
+    expect(text.split('\n')).toHaveLength(9);
+    expect(text).toContain('\n我们如何收集您的信息 \n我们如何存储和保护您的信息 \n我们如何使用您的信息 \n我们如何共享、转让、公开披露您的信息 \n您如何访问和管理自己的信息 \n请您知悉');
+  });
+
+  it('shows the policy name twice as a keyword run and never the agreement', () => {
+    const segments = split(text, [...PRIVACY_KEYWORDS]);
+    expect(segments.filter((s) => s === '《隐私政策》')).toHaveLength(2);
+    expect(segments).not.toContain('《用户协议》');
+    expect(segments.join('')).toBe(text);
+    expect(segments.at(-1)).toMatch(/^，我们将按照法律法规要求.*保障您的个人信息安全 \n$/);
+  });
+});
