@@ -1,0 +1,15 @@
+import { fileURLToPath } from 'node:url';
+import { decryptBench } from './crypto';
+import { firstScreenSize } from './size';
+
+export interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const rows: BenchRow[] = [...(await firstScreenSize(root)), ...decryptBench()];
+const width = Math.max(...rows.map((r) => r.name.length));
+for (const r of rows) console.log(`${r.name.padEnd(width)}  ${r.value.toFixed(2).padStart(10)} ${r.unit}`);

@@ -1,0 +1,87 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { flush } from '../../test/fakes';
+import { QovAccountEvent, QovBus, QovOutlineEvent, QovThemeEvent } from './QovEventBus';
+import { QovNavigator } from './QovNavigator';
+
+const el = (name: string) => createElement('div', null, name);
+
+describe('QovNavigator', () => {
+  it('gives each push the result its page closes with', async () => {
+    const nav = new QovNavigator();
+    const first = nav.push<string>(el('a'));
+    const second = nav.push<string>(el('b'));
+    nav.entries[1].context.close('from b');
+    nav.entries[0].context.close('from a');
+    expect([await first, await second]).toEqual(['from a', 'from b']);
+  });
+
+  it('a page that closes itself late never closes what was opened since', async () => {
+    const nav = new QovNavigator();
+    void nav.push(el('login'));
+    const login = nav.entries[0].context;
+    void nav.showDialog(el('alert'));
+    login.close('1');
+    login.close('1'); // a second tap: nothing more
+    expect(nav.entries.map((e) => e.kind)).toEqual(['dialog']);
+    expect(login.isOpen()).toBe(false);
+  });
+
+  it('opens named routes with their argument; an unknown name opens nothing', async () => {
+    const nav = new QovNavigator();
+    nav.routes = { '/profession': (arg) => el(`profession ${String(arg)}`) };
+    void nav.pushNamed('/profession', 7);
+    expect(nav.entries.map((e) => [e.name, (e.element.props as { children: string }).children])).toEqual([['/profession', 'profession 7']]);
+    expect(await nav.pushNamed('/missing')).toBeUndefined();
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('back closes the top entry unless it refuses; pop to first closes all', () => {
+    const nav = new QovNavigator();
+    void nav.push(el('a'));
+    void nav.showDialog(el('update'), { backDismissible: false });
+    expect(nav.handleBack()).toBe(false);
+    expect(nav.entries).toHaveLength(2);
+    void nav.push(el('b'));
+    expect(nav.topPageId()).toBe(nav.entries[2].id);
+    expect(nav.handleBack()).toBe(true);
+    nav.popToFirst();
+    expect(nav.entries).toEqual([]);
+    expect(nav.topPageId()).toBe(0);
+  });
+});
+
+describe('event bus', () => {
+  it('delivers later, in firing order, only to listeners of the event class', async () => {
+    const bus = new QovBus();
+    const heard: string[] = [];
+    bus.on(QovThemeEvent, () => heard.push('tab'));
+    bus.on(QovThemeEvent, () => heard.push('home'));
+    bus.on(QovAccountEvent, () => heard.push('account'));
+    bus.fire(new QovThemeEvent());
+    bus.fire(new QovAccountEvent());
+    bus.fire(new QovOutlineEvent());
+    expect(heard).toEqual([]);
+    await flush();
+    expect(heard).toEqual(['tab', 'home', 'account']);
+  });
+
+  it('an event fired before anyone listens is lost, also for a listener a moment later', async () => {
+    const bus = new QovBus();
+    const heard: string[] = [];
+    bus.fire(new QovAccountEvent());
+    bus.on(QovAccountEvent, () => heard.push('late'));
+    await flush();
+    expect(heard).toEqual([]);
+  });
+
+  it('a cancelled subscription hears nothing, even of events already fired', async () => {
+    const bus = new QovBus();
+    const heard: string[] = [];
+    const sub = bus.on(QovAccountEvent, () => heard.push('x'));
+    bus.fire(new QovAccountEvent());
+    sub.cancel();
+    await flush();
+    expect(heard).toEqual([]);
+  });
+});

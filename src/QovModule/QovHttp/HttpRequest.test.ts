@@ -1,0 +1,159 @@
+import { createServer } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandInModule } from '../../../server/core/standIn';
+import { flush, recordingContext, resetSessionDialog, standInForTests, usePrefs } from '../../test/fakes';
+import type { RunningStandIn } from '../../../server/app';
+import { QovUserInfo } from '../QovApp/QovUserInfo';
+import { HttpRequest } from './HttpRequest';
+import { HttpRequest2 } from './HttpRequest2';
+import { qovPost } from './QovRequest';
+import { QovTransportError } from './QovTransport';
+
+const probe: StandInModule = {
+  routes: {
+    'POST /main/probe': (req) => ({ Code: 10000, Echo: req.body }),
+    'POST /main/probe/status': (req) => ({ status: Number(req.body.status), body: '' }),
+    'GET /main/probe/get': (req) => ({ Code: 10000, Query: req.query }),
+    'POST /second/v3/user/app': () => ({ allow: 0 }),
+  },
+};
+
+let s: RunningStandIn;
+let logs: string[];
+
+beforeAll(async () => {
+  s = await standInForTests([probe]);
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  s.standIn.reset();
+  resetSessionDialog();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
+  await usePrefs({ [QovUserInfo.aesKey2_key]: 'k2QovParam2026yz', [QovUserInfo.session_key]: 'secret-session-123' });
+});
+afterEach(() => {
+  HttpRequest.baseOptions = { ...HttpRequest.baseOptions, connectTimeoutMs: 10000 };
+});
+
+describe('HttpRequest.request', () => {
+  it('gives the body text on 200, keeping a text body as it is and a map as JSON', async () => {
+    expect(await HttpRequest.request('/probe', '{"b":1,"a":2}', 'post')).toBe('{"Code":10000,"Echo":{"b":1,"a":2}}');
+    await HttpRequest.request('/probe', { z: 'x', y: 1 }, 'post');
+    expect(s.standIn.received.map((r) => r.raw)).toEqual(['{"b":1,"a":2}', '{"z":"x","y":1}']);
+  });
+
+  it('sends a GET with its query and no body', async () => {
+    const text = await HttpRequest.request('/probe/get?SessionKey=a&deviceId=12', null, 'get');
+    expect(JSON.parse(text!).Query).toBe('SessionKey=a&deviceId=12');
+    expect(s.standIn.received[0].raw).toBe('');
+  });
+
+  it.each([201, 202, 204, 299])('logs the failure line and gives nothing on status %i', async (status) => {
+    expect(await HttpRequest.request('/probe/status', { status }, 'post')).toBeUndefined();
+    expect(logs.some((l) => l.includes(`接口请求失败： ${HttpRequest.baseOptions.baseUrl}`))).toBe(true);
+  });
+
+  it.each([301, 400, 404, 500, 503])('fails with a transport error on status %i', async (status) => {
+    await expect(HttpRequest.request('/probe/status', { status }, 'post')).rejects.toMatchObject({ name: 'QovTransportError', status });
+  });
+
+  it('has a 10000 ms connect time-out and fails when the status does not come in time', async () => {
+    expect(HttpRequest.baseOptions.connectTimeoutMs).toBe(10000);
+    HttpRequest.baseOptions = { ...HttpRequest.baseOptions, connectTimeoutMs: 150 };
+    s.standIn.faults.push({ path: '/main/probe', kind: 'delay', ms: 1000 });
+    await expect(HttpRequest.request('/probe', '{}', 'post')).rejects.toThrow(/time-out/);
+  });
+
+  it('fails when there is no connection', async () => {
+    const port = await freePort();
+    const saved = HttpRequest.baseOptions;
+    HttpRequest.baseOptions = { ...saved, baseUrl: `http://127.0.0.1:${port}/main` };
+    try {
+      await expect(HttpRequest.request('/probe', '{}', 'post')).rejects.toBeInstanceOf(QovTransportError);
+    } finally {
+      HttpRequest.baseOptions = saved;
+    }
+  });
+});
+
+describe('HttpRequest2.request', () => {
+  it('posts /v3/user/app without a body and gives the text', async () => {
+    expect(await HttpRequest2.request()).toBe('{"allow":0}');
+    expect(s.standIn.received[0]).toMatchObject({ service: 'second', method: 'POST', path: '/v3/user/app', raw: '' });
+  });
+
+  it('logs the network line and gives nothing on a transport failure', async () => {
+    s.standIn.faults.push({ path: '/second/v3/user/app', kind: 'status', status: 500 });
+    expect(await HttpRequest2.request()).toBeUndefined();
+    s.standIn.faults.push({ path: '/second/v3/user/app', kind: 'drop' });
+    expect(await HttpRequest2.request()).toBeUndefined();
+    expect(logs.filter((l) => l.includes('接口请求失败,网络异常 '))).toHaveLength(2);
+  });
+});
+
+describe('qovPost', () => {
+  const body = { SessionKey: 'secret-session-123', App: 1, ZyId: 0, Phone: '13800000001', Pwd: 'p@ss-word', NewPwd: 'n3w', UUID: 'u-1' };
+
+  it('sends the keys in their order and prints the parameters and reply safely', async () => {
+    await qovPost('/probe', body, { label: '测试接口' });
+    expect(s.standIn.received[0].raw).toBe(JSON.stringify(body));
+    const printed = logs.join('\n');
+    expect(printed).toContain('测试接口/probe请求参数：{"SessionKey":"***","App":1,"ZyId":0,"Phone":"13800000001","Pwd":"***","NewPwd":"***","UUID":"u-1"}');
+    expect(printed).toContain('测试接口/probe请求返回：');
+    expect(printed).not.toMatch(/secret-session-123|p@ss-word|n3w"/);
+  });
+
+  it('sends an encrypted body as the one-field EncryptParam map and never prints the cipher or key', async () => {
+    await qovPost('/probe', body, { label: '加密接口', encrypted: true });
+    const r = s.standIn.received[0];
+    expect(Object.keys(JSON.parse(r.raw))).toEqual(['EncryptParam']);
+    expect(r.plain).toBe(JSON.stringify(body));
+    const cipher = JSON.parse(r.raw).EncryptParam as string;
+    const printed = logs.join('\n');
+    expect(printed).not.toContain(cipher);
+    expect(printed).not.toContain('k2QovParam2026yz');
+  });
+
+  it('prints nothing for a request without a label', async () => {
+    await qovPost('/probe', body);
+    expect(logs).toEqual([]);
+  });
+
+  it.each([
+    ['a reply that is not JSON', { path: '/main/probe', kind: 'notjson' as const }],
+    ['a 204 reply (nothing to decode)', { path: '/main/probe', kind: 'status' as const, status: 204 }],
+    ['a 500 reply', { path: '/main/probe', kind: 'status' as const, status: 500 }],
+  ])('fails on %s', async (_what, fault) => {
+    s.standIn.faults.push(fault);
+    await expect(qovPost('/probe', {})).rejects.toThrow();
+  });
+
+  it('shows one session alert for a burst of 10004 replies, and again after it closed', async () => {
+    const ctx = recordingContext();
+    s.standIn.faults.push({ path: '/main/probe', kind: 'code', code: 10004 });
+    await Promise.all([1, 2, 3].map(() => qovPost('/probe', {}, { sessionContext: ctx })));
+    expect(ctx.navigator.alertTitles).toEqual(['会话超时，重新登录']);
+    ctx.navigator.pop();
+    await flush();
+    await qovPost('/probe', {}, { sessionContext: ctx });
+    expect(ctx.navigator.alertTitles).toEqual(['会话超时，重新登录']);
+  });
+
+  it('shows no alert for 10004 when the request does not ask for it', async () => {
+    const ctx = recordingContext();
+    s.standIn.faults.push({ path: '/main/probe', kind: 'code', code: 10004 });
+    expect((await qovPost('/probe', {})).Code).toBe(10004);
+    expect(ctx.navigator.alertTitles).toEqual([]);
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
