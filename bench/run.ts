@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { decryptBench } from './crypto';
 import { firstScreenSize } from './size';
+import { tapToFirstFrame } from './video';
 
 export interface BenchRow {
   name: string;
@@ -10,6 +11,6 @@ export interface BenchRow {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-const rows: BenchRow[] = [...(await firstScreenSize(root)), ...decryptBench()];
+const rows: BenchRow[] = [...(await firstScreenSize(root)), ...decryptBench(), ...(await tapToFirstFrame(root))];
 const width = Math.max(...rows.map((r) => r.name.length));
 for (const r of rows) console.log(`${r.name.padEnd(width)}  ${r.value.toFixed(2).padStart(10)} ${r.unit}`);

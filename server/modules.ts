@@ -1,7 +1,15 @@
 import type { StandInModule } from './core/standIn';
 import { sharedModule } from './main/shared';
+import { accountModule } from './main/account';
+import { feedbackModule } from './main/feedback';
+import { registerModule } from './main/register';
+import { videoModule } from './main/video';
 
 /** Every stand-in module; each feature adds its own. */
 export const modules: StandInModule[] = [
   sharedModule,
+  accountModule,
+  feedbackModule,
+  registerModule,
+  videoModule,
 ];

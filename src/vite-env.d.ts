@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly QOV_GUEST_SESSION_KEY: string;
   readonly QOV_TEAM_ID: string;
   readonly QOV_ANSWER_NOISE_LETTERS: string;
+  readonly QOV_PLAY_CHECK_PERIOD_MS: string;
 }
 
 declare const __QOV_WEB_PACKAGE_INFO__: {

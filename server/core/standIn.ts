@@ -170,7 +170,9 @@ export class StandIn {
         return sendJson(res, 200, { ok: true });
       case '/__test/requests': {
         const p = url.searchParams.get('path');
-        return sendJson(res, 200, { requests: this.received.filter((r) => !p || r.path === p).map(({ params, ...r }) => ({ ...r, query: params.toString() })) });
+        // A path with or without its service prefix ("/1/user/login" or "/main/1/user/login").
+        const match = (r: Received) => !p || r.path === p || `/${r.service}${r.path}` === p;
+        return sendJson(res, 200, { requests: this.received.filter(match).map(({ params: _params, ...r }) => r) });
       }
       case '/__test/state':
         if (req.method === 'POST') Object.assign(this.state, body);

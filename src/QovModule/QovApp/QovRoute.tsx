@@ -1,7 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { QovRouteBuilder } from './QovNavigator';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const page = (load: () => Promise<{ default: ComponentType<any> }>): QovRouteBuilder => {
   const Page: LazyExoticComponent<ComponentType<{ argument?: unknown }>> = lazy(load);
   return (argument) => <Page argument={argument} />;
@@ -28,5 +27,14 @@ export class QovRoute {
   /** Pages that exist; a name that is missing here opens nothing. */
   static readonly routes: Record<string, QovRouteBuilder> = {
     [QovRoute.qov_route_privacy]: page(() => import('./QovPrivacyPage')),
+    [QovRoute.qov_route_login]: page(() => import('../QovLogin/QovLoginPage')),
+    [QovRoute.qov_route_forgetpwd]: page(() => import('../QovForgetPwd/QovForgetPwdPage')),
+    [QovRoute.qov_route_news]: page(() => import('../QovNews/QovNewsPage')),
+    [QovRoute.qov_route_order]: page(() => import('../QovOrder/QovOrder')),
+    [QovRoute.qov_route_bindphone]: page(() => import('../QovBind/QovBindPhone')),
+    [QovRoute.qov_route_register]: page(() => import('../QovRegister/QovRegisterPage')),
+    [QovRoute.qov_route_contact]: page(() => import('../QovContact/QovContactContent')),
+    [QovRoute.qov_route_feedback]: page(() => import('../QovFeedback/QovFeedbackPage')),
+    [QovRoute.qov_route_feedback_list]: page(() => import('../QovFeedback/QovFeedbackListPage')),
   };
 }

@@ -1,0 +1,86 @@
+import { Button, TextArea } from 'antd-mobile';
+import { QovState, useQovState } from '../QovApp/QovState';
+import { dropFocus, dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { QovLog } from '../QovCommon/QovLog';
+import { QovGradientBar } from '../QovCommon/QovTitleBar';
+import { CODE_OK } from '../QovHttp/QovRequest';
+import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
+import { cssColor } from '../QovTheme/QovBaseTheme';
+import { Toast } from '../QovThird/Toast';
+import { QovUserFeedbackRequest } from './QovUserFeedbackRequest';
+
+export class _QovFeedbackContentState extends QovState {
+  feedback?: string;
+  private sending = false;
+
+  onChanged(text: string): void {
+    this.feedback = text;
+  }
+
+  /** Sends the text; on success both feedback pages close and the root page shows. */
+  async submit(): Promise<void> {
+    const text = this.feedback;
+    if (!text) {
+      void Toast.toast(this.context, '反馈内容不能为空');
+      return;
+    }
+    // A second tap while one message is on its way would send it twice.
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const code = await QovUserFeedbackRequest.requestUserFeedback(text, this.context);
+      if (code !== CODE_OK) return;
+      if (this.context.isOpen()) this.context.navigator.popToFirst();
+      void Toast.toast(this.context, '反馈成功');
+    } catch (e) {
+      QovLog(`反馈提交失败 ${String(e)}`);
+    } finally {
+      this.sending = false;
+    }
+  }
+}
+
+export function QovFeedbackContent() {
+  const state = useQovState((ctx) => new _QovFeedbackContentState(ctx));
+  const theme = QovGlobalTheme.theme;
+  return (
+    <div
+      className="qov-body"
+      style={{ background: cssColor(theme.moduleBackgroundColor), padding: 16 }}
+      onClick={dropFocusOnFreeTap}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 16 }}>
+        <img src="/images/home/home_zylx.png" alt="" width={40} height={40} style={{ flex: 'none' }} />
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: 16, color: cssColor(theme.firstTitleColor) }}>
+          HI,有什么需要反馈吗？
+        </span>
+      </div>
+      <div style={{ background: cssColor(theme.inputBackgroundColor), borderRadius: 6, padding: 10 }}>
+        <TextArea rows={5} placeholder="请详细说明，以便于我们解决问题。" onChange={(v) => state.onChanged(v)} style={{ '--color': cssColor(theme.firstTitleColor) }} />
+      </div>
+      <Button
+        block
+        shape="rounded"
+        color="primary"
+        style={{ marginTop: 24, '--background-color': '#2cb3fc', '--border-color': '#2cb3fc', '--text-color': '#fff' }}
+        onClick={() => {
+          dropFocus();
+          void state.submit();
+        }}
+      >
+        提交
+      </Button>
+    </div>
+  );
+}
+
+export function QovFeedbackPage() {
+  return (
+    <>
+      <QovGradientBar title="意见反馈" />
+      <QovFeedbackContent />
+    </>
+  );
+}
+
+export default QovFeedbackPage;

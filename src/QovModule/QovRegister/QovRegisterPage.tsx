@@ -1,0 +1,206 @@
+import { Checkbox } from 'antd-mobile';
+import { QovSettings } from '../QovApp/QovSettings';
+import { QovState, useQovState } from '../QovApp/QovState';
+import { MyHomePage } from '../QovCommon/MyHomePage';
+import { QovLog } from '../QovCommon/QovLog';
+import { QovCodeRequest } from '../QovHttp/QovHttpRequest';
+import { CODE_OK } from '../QovHttp/QovRequest';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
+import { EYE_HIDDEN_COLOR, eyeColorFor, phoneError } from '../QovLogin/QovPhoneRule';
+import { cssColor } from '../QovTheme/QovBaseTheme';
+import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
+import { QovLoading } from '../QovThird/QovLoading';
+import { Toast } from '../QovThird/Toast';
+import { QovRegisterRequest } from './QovRegisterRequest';
+
+export const COUNTDOWN_SECONDS = 60;
+
+export class _QovRegisterContentState extends QovState {
+  phone?: string;
+  code?: string;
+  password?: string;
+  /** Seconds left before a new code may be asked for. */
+  countdown = 0;
+  countdownTimer: ReturnType<typeof setInterval> | null = null;
+  pwdHidden = true;
+  agreed = false;
+  eyeColor = EYE_HIDDEN_COLOR;
+  /** A registration (or the sign-in after it) is under way: one outcome closes the screen. */
+  private registering = false;
+
+  dispose(): void {
+    this.stopCountdownTimer();
+  }
+
+  get codeButtonText(): string {
+    return this.countdown < 1 ? '获取验证码' : `${this.countdown}后重新获取`;
+  }
+
+  onPhoneChanged(value: string): void {
+    this.setState(() => (this.phone = value));
+  }
+
+  onCodeChanged(value: string): void {
+    this.setState(() => (this.code = value));
+  }
+
+  onPasswordChanged(value: string): void {
+    this.setState(() => (this.password = value));
+  }
+
+  onEyeTap(): void {
+    this.setState(() => {
+      this.pwdHidden = !this.pwdHidden;
+      this.eyeColor = eyeColorFor(this.pwdHidden);
+    });
+  }
+
+  onAgreementChanged(value: boolean): void {
+    this.setState(() => (this.agreed = value));
+  }
+
+  openAgreement(): void {
+    void this.context.navigator.push(<MyHomePage title="用户协议" address={QovSettings.agreementUrl} />);
+  }
+
+  openPrivacy(): void {
+    void this.context.navigator.push(<MyHomePage title="隐私政策" address={QovSettings.privacyUrl} />);
+  }
+
+  /** Asks for a code; a tap during the countdown does nothing. */
+  onCodeTap(): void {
+    const message = phoneError(this.phone);
+    if (message) {
+      void Toast.toast(this.context, message);
+      return;
+    }
+    if (this.countdown > 0) return;
+    this.setState(() => (this.countdown = COUNTDOWN_SECONDS));
+    this.startCountdownTimer();
+    // A refused or failed request shows nothing; the countdown runs on all the same.
+    QovCodeRequest.requestVerificationCode(this.phone!).then(
+      (code) => code === CODE_OK && void Toast.toast(this.context, '获取验证码成功'),
+      (e: unknown) => QovLog(`获取验证码失败 ${String(e)}`),
+    );
+  }
+
+  startCountdownTimer(): void {
+    this.stopCountdownTimer();
+    this.countdownTimer = setInterval(() => {
+      this.setState(() => {
+        if (this.countdown > 0) this.countdown--;
+        else this.stopCountdownTimer();
+      });
+    }, 1000);
+  }
+
+  private stopCountdownTimer(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  /** The first rule the form breaks, in the order the user is told, or null. */
+  formError(): string | null {
+    if (!this.agreed) return '请先阅读底部用户协议和隐私政策并勾选';
+    const phone = phoneError(this.phone);
+    if (phone) return phone;
+    if (!this.code) return '验证不能为空';
+    if (!this.password) return '密码不能为空';
+    if (this.password.length < 6) return '密码不少于6位';
+    return null;
+  }
+
+  /** Registers, then signs the new account in and closes with "1". */
+  async onSubmit(): Promise<void> {
+    if (this.registering) return;
+    const message = this.formError();
+    if (message) {
+      void Toast.toast(this.context, message);
+      return;
+    }
+    const phone = this.phone!;
+    const password = this.password!;
+    this.registering = true;
+    QovLoading.show('正在登录...');
+    try {
+      if ((await QovRegisterRequest.requestRegister(phone, password, this.code!)) !== CODE_OK) {
+        QovLoading.showToast('注册失败');
+        return;
+      }
+      // No account event here: whoever opened this screen acts on its result.
+      if ((await QovLoginRequest.requestLogin(phone, password)) !== CODE_OK) {
+        QovLoading.showToast('登录失败');
+        return;
+      }
+      this.context.close('1');
+      QovLoading.showToast('登录成功');
+    } catch (e) {
+      QovLoading.dismiss();
+      QovLog(`注册请求失败 ${String(e)}`);
+    } finally {
+      this.registering = false;
+    }
+  }
+}
+
+export function QovRegisterContent() {
+  const state = useQovState((ctx) => new _QovRegisterContentState(ctx));
+  const theme = QovGlobalTheme.theme;
+
+  const buildCodeRow = () => (
+    <div style={{ position: 'relative' }}>
+      <QovRoundField placeholder="请输入验证码" value={state.code} onChange={(v) => state.onCodeChanged(v)} phoneKeypad maxLength={6} />
+      <button
+        type="button"
+        onClick={() => state.onCodeTap()}
+        style={{ position: 'absolute', right: 16, top: 0, height: 48, border: 0, background: 'none', fontSize: 14, color: '#2cb3fc' }}
+      >
+        {state.codeButtonText}
+      </button>
+    </div>
+  );
+
+  const link = (text: string, onTap: () => void) => (
+    <a role="link" onClick={onTap} style={{ fontWeight: 'bold', color: cssColor(theme.firstTitleColor) }}>
+      {text}
+    </a>
+  );
+
+  const buildAgreement = () => (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 40, fontSize: 12, color: cssColor(theme.threeTitleColor) }}>
+      <Checkbox checked={state.agreed} onChange={(v) => state.onAgreementChanged(v)} aria-label="同意用户协议和隐私政策" style={{ '--icon-size': '16px', marginRight: 4 }} />
+      <span>
+        登录即代表您已阅读并同意“{link('用户协议', () => state.openAgreement())}”和“{link('隐私政策', () => state.openPrivacy())}”
+      </span>
+    </div>
+  );
+
+  return (
+    <QovAccountList>
+      <QovAccountHeading text="注册" />
+      <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onPhoneChanged(v)} phoneKeypad maxLength={11} />
+      {buildCodeRow()}
+      <QovRoundField
+        placeholder="请输入密码"
+        value={state.password}
+        onChange={(v) => state.onPasswordChanged(v)}
+        masked={state.pwdHidden}
+        eye={{ color: state.eyeColor, onTap: () => state.onEyeTap() }}
+      />
+      <QovGradientButton text="登录/注册" onTap={() => void state.onSubmit()} />
+      {buildAgreement()}
+    </QovAccountList>
+  );
+}
+
+export function QovRegisterPage() {
+  return (
+    <>
+      <QovCloseBar />
+      <QovRegisterContent />
+    </>
+  );
+}
+
+export default QovRegisterPage;
