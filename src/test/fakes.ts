@@ -1,6 +1,7 @@
 // Test doubles shared by the unit tests: a recording screen context, the loading overlay,
 // memory preferences and platform fakes, and a stand-in service on a free port.
 import type { ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { setDevice, type PlatformName } from '../platform/device';
 import { setLauncher } from '../platform/launcher';
 import { MemoryPreferenceBackend, prefs } from '../platform/preferences';
@@ -12,7 +13,7 @@ import { HttpRequest } from '../QovModule/QovHttp/HttpRequest';
 import { HttpRequest2 } from '../QovModule/QovHttp/HttpRequest2';
 import { QovLoading, type QovLoadingImpl } from '../QovModule/QovThird/QovLoading';
 import { startStandIn, type RunningStandIn } from '../../server/app';
-import type { StandInModule } from '../../server/core/standIn';
+import type { Received, StandIn, StandInModule } from '../../server/core/standIn';
 
 /** Loads the preference store from a plain record (all values as the store keeps them: text). */
 export async function usePrefs(initial: Record<string, string> = {}): Promise<MemoryPreferenceBackend> {
@@ -100,6 +101,48 @@ export async function standInForTests(extraModules: StandInModule[] = []): Promi
   HttpRequest.baseOptions = { ...HttpRequest.baseOptions, baseUrl: `${s.url}/main` };
   HttpRequest2.baseOptions = { ...HttpRequest2.baseOptions, baseUrl: `${s.url}/second` };
   return s;
+}
+
+/** What `withStandIn` hands a test file; read it inside tests and hooks (the stand-in starts in beforeAll). */
+export interface StandInHarness {
+  readonly running: RunningStandIn;
+  readonly standIn: StandIn;
+  /** console.log lines of the current test, arguments joined by a space. */
+  readonly logs: string[];
+  /** The request the stand-in received last. */
+  last(): Received;
+}
+
+/**
+ * The hooks of a stand-in test file: start it before all, close it after all, and before
+ * each test reset it and capture console.log (so the output stays quiet).
+ */
+export function withStandIn(extraModules: StandInModule[] = []): StandInHarness {
+  let running: RunningStandIn | undefined;
+  const logs: string[] = [];
+  const started = (): RunningStandIn => {
+    if (!running) throw new Error('the stand-in starts in beforeAll');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await standInForTests(extraModules);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => {
+    started().standIn.reset();
+    logs.length = 0;
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
+  });
+  return {
+    get running() {
+      return started();
+    },
+    get standIn() {
+      return started().standIn;
+    },
+    logs,
+    last: () => started().standIn.received.at(-1)!,
+  };
 }
 
 export function resetSessionDialog(): void {

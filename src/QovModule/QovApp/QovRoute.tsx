@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { QovRouteBuilder } from './QovNavigator';
+import { QovPrivacyPage } from './QovPrivacyPage';
 
 const page = (load: () => Promise<{ default: ComponentType<any> }>): QovRouteBuilder => {
   const Page: LazyExoticComponent<ComponentType<{ argument?: unknown }>> = lazy(load);
@@ -26,15 +27,16 @@ export class QovRoute {
 
   /** Pages that exist; a name that is missing here opens nothing. */
   static readonly routes: Record<string, QovRouteBuilder> = {
-    [QovRoute.qov_route_privacy]: page(() => import('./QovPrivacyPage')),
+    [QovRoute.qov_route_bindphone]: page(() => import('../QovBind/QovBindPhone')),
     [QovRoute.qov_route_login]: page(() => import('../QovLogin/QovLoginPage')),
+    [QovRoute.qov_route_register]: page(() => import('../QovRegister/QovRegisterPage')),
     [QovRoute.qov_route_forgetpwd]: page(() => import('../QovForgetPwd/QovForgetPwdPage')),
     [QovRoute.qov_route_news]: page(() => import('../QovNews/QovNewsPage')),
     [QovRoute.qov_route_order]: page(() => import('../QovOrder/QovOrder')),
-    [QovRoute.qov_route_bindphone]: page(() => import('../QovBind/QovBindPhone')),
-    [QovRoute.qov_route_register]: page(() => import('../QovRegister/QovRegisterPage')),
     [QovRoute.qov_route_contact]: page(() => import('../QovContact/QovContactContent')),
     [QovRoute.qov_route_feedback]: page(() => import('../QovFeedback/QovFeedbackPage')),
     [QovRoute.qov_route_feedback_list]: page(() => import('../QovFeedback/QovFeedbackListPage')),
+    // The consent page is on the first screen already: no separate chunk.
+    [QovRoute.qov_route_privacy]: () => <QovPrivacyPage />,
   };
 }

@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueSession } from '../../../server/core/session';
-import { fakePlatform, recordingContext, standInForTests, usePrefs } from '../../test/fakes';
+import { fakePlatform, recordingContext, usePrefs, withStandIn } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { Toast } from '../QovThird/Toast';
 import { _QovBindPhoneContentState } from './QovBindPhone';
 
-let s: RunningStandIn;
+const s = withStandIn();
 let ctx: ReturnType<typeof recordingContext>;
 let state: _QovBindPhoneContentState;
 const binds = () => s.standIn.received.filter((r) => r.path === '/v2/user/bind');
 const BIND = '/main/v2/user/bind';
 
-beforeAll(async () => {
-  s = await standInForTests();
-});
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.standIn.reset();
   fakePlatform({ platform: 'android' });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(Toast, 'toast').mockResolvedValue();
   await usePrefs({
     [QovUserInfo.aesKey2_key]: 'k2QovParam2026yz',

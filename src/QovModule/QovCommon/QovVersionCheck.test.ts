@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
-import { fakePlatform, recordingContext, standInForTests, usePrefs } from '../../test/fakes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, recordingContext, usePrefs, withStandIn } from '../../test/fakes';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovUpdate } from './QovUpdate';
 import { checkLatestVersion, isNewerVersion, updateNotes } from './QovVersionCheck';
@@ -28,14 +27,8 @@ describe('isNewerVersion', () => {
 });
 
 describe('checkLatestVersion', () => {
-  let s: RunningStandIn;
-  beforeAll(async () => {
-    s = await standInForTests();
-  });
-  afterAll(() => s.close());
+  const s = withStandIn();
   beforeEach(async () => {
-    s.standIn.reset();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await usePrefs();
     fakePlatform();
     QovAppConfig.packageInfo = { appName: '小禾学堂', packageName: 'com.qov.xiaohe', version: '1.2.0', buildNumber: '1' };

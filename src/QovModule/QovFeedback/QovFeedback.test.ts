@@ -1,8 +1,7 @@
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueSession } from '../../../server/core/session';
-import { flush, recordingContext, RecordingNavigator, resetSessionDialog, standInForTests, usePrefs } from '../../test/fakes';
+import { flush, recordingContext, RecordingNavigator, resetSessionDialog, usePrefs, withStandIn } from '../../test/fakes';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovRoute } from '../QovApp/QovRoute';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
@@ -15,19 +14,12 @@ import { _QovFeedbackContentState } from './QovFeedbackPage';
 import { encodeQueryComponent, QovUserFeedbackRequest } from './QovUserFeedbackRequest';
 
 const PHONE = '13800000001';
-let s: RunningStandIn;
-let logs: string[];
+const s = withStandIn();
+const { logs } = s;
 const uploads = () => s.standIn.received.filter((r) => r.path === '/v2/user/feedback/upload');
 
-beforeAll(async () => {
-  s = await standInForTests();
-});
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.standIn.reset();
   resetSessionDialog();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   vi.spyOn(Toast, 'toast').mockResolvedValue();
   await usePrefs({ [QovUserInfo.session_key]: issueSession(s.standIn.state, PHONE) });
   QovAppConfig.uuidString = 'uuid-7';

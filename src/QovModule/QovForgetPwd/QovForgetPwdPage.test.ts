@@ -1,9 +1,8 @@
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../server/core/standIn';
 import { accountModule } from '../../../server/main/account';
-import { fakePlatform, flush, recordLoading, RecordingNavigator, standInForTests, usePrefs, type LoadingRecorder } from '../../test/fakes';
+import { fakePlatform, flush, recordLoading, RecordingNavigator, usePrefs, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
 import { QovRoute } from '../QovApp/QovRoute';
@@ -14,25 +13,21 @@ import { _QovForgetPwdContentState } from './QovForgetPwdPage';
 import { QovForgetPwdRequest } from './QovForgetPwdRequest';
 
 const GUEST = 'qov-guest-session-00001';
-let s: RunningStandIn;
 let loading: LoadingRecorder;
 let toasts: string[];
 let accountEvents: number;
 /** A reply the change request gets instead of the stand-in's own. */
 let cannedChange: Json | null = null;
+const s = withStandIn([
+  { routes: { 'POST /main/1/user/modifyPwd': (req, ctx) => cannedChange ?? accountModule.routes['POST /main/1/user/modifyPwd'](req, ctx) } },
+]);
 const modifyBodies = () => s.standIn.received.filter((r) => r.path === '/1/user/modifyPwd').map((r) => r.raw);
 
-beforeAll(async () => {
-  s = await standInForTests([
-    { routes: { 'POST /main/1/user/modifyPwd': (req, ctx) => cannedChange ?? accountModule.routes['POST /main/1/user/modifyPwd'](req, ctx) } },
-  ]);
+beforeAll(() => {
   QovEventBus.eventBus.on(QovAccountEvent, () => accountEvents++);
 });
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.standIn.reset();
   cannedChange = null;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await usePrefs({ [QovUserInfo.session_key]: GUEST });
   fakePlatform();
   loading = recordLoading();

@@ -4,7 +4,7 @@ import { QovRoute } from '../QovApp/QovRoute';
 import { useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovRoundField } from '../QovLogin/QovAccountWidgets';
 import { CODE_MUST_CHANGE_PWD, QovLoginRequest } from '../QovLogin/QovLoginRequest';
 import { QovPasswordState } from '../QovLogin/QovPasswordState';
 import { phoneError } from '../QovLogin/QovPhoneRule';
@@ -77,14 +77,13 @@ export class _QovForgetPwdContentState extends QovPasswordState {
 
 export function QovForgetPwdContent() {
   const state = useQovState((ctx) => new _QovForgetPwdContentState(ctx));
-  const eye = { color: state.eyeColor, onTap: () => state.onEyeTap() };
   return (
     <QovAccountList>
       <QovAccountHeading text="修改密码" />
       <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onChanged('phone', v)} phoneKeypad maxLength={11} />
       <QovRoundField placeholder="请输入旧密码" value={state.oldPwd} onChange={(v) => state.onChanged('oldPwd', v)} phoneKeypad maxLength={6} masked />
-      <QovRoundField placeholder="请输入新密码" value={state.newPwd} onChange={(v) => state.onChanged('newPwd', v)} masked={state.pwdHidden} eye={eye} />
-      <QovRoundField placeholder="请确认新密码" value={state.confirmPwd} onChange={(v) => state.onChanged('confirmPwd', v)} masked={state.pwdHidden} eye={eye} />
+      <QovPasswordField state={state} placeholder="请输入新密码" value={state.newPwd} onChange={(v) => state.onChanged('newPwd', v)} />
+      <QovPasswordField state={state} placeholder="请确认新密码" value={state.confirmPwd} onChange={(v) => state.onChanged('confirmPwd', v)} />
       <QovGradientButton text="提交" onTap={() => void state.onSubmit()} />
     </QovAccountList>
   );

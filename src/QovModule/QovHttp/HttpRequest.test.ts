@@ -1,8 +1,7 @@
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInModule } from '../../../server/core/standIn';
-import { flush, recordingContext, resetSessionDialog, standInForTests, usePrefs } from '../../test/fakes';
-import type { RunningStandIn } from '../../../server/app';
+import { flush, recordingContext, resetSessionDialog, usePrefs, withStandIn } from '../../test/fakes';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { HttpRequest } from './HttpRequest';
 import { HttpRequest2 } from './HttpRequest2';
@@ -18,18 +17,11 @@ const probe: StandInModule = {
   },
 };
 
-let s: RunningStandIn;
-let logs: string[];
+const s = withStandIn([probe]);
+const { logs } = s;
 
-beforeAll(async () => {
-  s = await standInForTests([probe]);
-});
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.standIn.reset();
   resetSessionDialog();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   await usePrefs({ [QovUserInfo.aesKey2_key]: 'k2QovParam2026yz', [QovUserInfo.session_key]: 'secret-session-123' });
 });
 afterEach(() => {

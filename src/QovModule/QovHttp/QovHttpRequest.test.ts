@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
-import { fakePlatform, recordingContext, standInForTests, usePrefs } from '../../test/fakes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, recordingContext, usePrefs, withStandIn } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
@@ -8,16 +7,10 @@ import { Toast } from '../QovThird/Toast';
 import { QovCommentModel } from './QovCommentModel';
 import { QovCodeRequest, QovGetLatestVersionRequest, QovGetModuleIsDisplayedRequest, QovHttpRequest } from './QovHttpRequest';
 
-let s: RunningStandIn;
-const last = () => s.standIn.received.at(-1)!;
+const s = withStandIn();
+const { last } = s;
 
-beforeAll(async () => {
-  s = await standInForTests();
-});
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.standIn.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await usePrefs({
     [QovUserInfo.aesKey2_key]: 'k2QovParam2026yz',
     [QovUserInfo.session_key]: 'qov-guest-session-00001',

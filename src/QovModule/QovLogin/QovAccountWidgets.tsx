@@ -4,8 +4,9 @@ import { useQovContext } from '../QovApp/QovContext';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
+import type { QovPasswordState } from './QovPasswordState';
 
-// Pieces shared by the account screens (sign-in, password change).
+// Pieces shared by the account screens (sign-in, registration, password change).
 
 /** A bar without title whose close icon pops the page without a result. */
 export function QovCloseBar() {
@@ -85,6 +86,11 @@ export function QovRoundField({ placeholder, value, onChange, phoneKeypad, maxLe
       )}
     </div>
   );
+}
+
+/** A password field masked by the screen's hidden flag, with the eye that flips it. */
+export function QovPasswordField({ state, ...field }: Pick<QovRoundFieldProps, 'placeholder' | 'value' | 'onChange'> & { state: QovPasswordState }) {
+  return <QovRoundField {...field} masked={state.pwdHidden} eye={{ color: state.eyeColor, onTap: () => state.onEyeTap() }} />;
 }
 
 /** The main button of an account screen: fully rounded on the app's blue gradient. */

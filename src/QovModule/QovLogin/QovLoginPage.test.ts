@@ -1,7 +1,6 @@
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
-import { fakePlatform, flush, recordLoading, RecordingNavigator, standInForTests, usePrefs, type LoadingRecorder } from '../../test/fakes';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, flush, recordLoading, RecordingNavigator, usePrefs, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
 import { QovRoute } from '../QovApp/QovRoute';
@@ -10,19 +9,15 @@ import { Toast } from '../QovThird/Toast';
 import { _QovLoginContentState } from './QovLoginPage';
 
 const GUEST = 'qov-guest-session-00001';
-let s: RunningStandIn;
+const s = withStandIn();
 let loading: LoadingRecorder;
 let toasts: string[];
 let accountEvents: number;
 
-beforeAll(async () => {
-  s = await standInForTests();
+beforeAll(() => {
   QovEventBus.eventBus.on(QovAccountEvent, () => accountEvents++);
 });
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.standIn.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await usePrefs({ [QovUserInfo.session_key]: GUEST });
   fakePlatform();
   loading = recordLoading();

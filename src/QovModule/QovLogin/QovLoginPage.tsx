@@ -5,7 +5,7 @@ import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { QovLoading } from '../QovThird/QovLoading';
 import { Toast } from '../QovThird/Toast';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovRoundField } from './QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovRoundField } from './QovAccountWidgets';
 import { CODE_MUST_CHANGE_PWD, QovLoginRequest } from './QovLoginRequest';
 import { QovPasswordState } from './QovPasswordState';
 import { phoneError } from './QovPhoneRule';
@@ -98,13 +98,7 @@ export function QovLoginContent() {
     <QovAccountList>
       <QovAccountHeading text="账号密码登录" />
       <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onPhoneChanged(v)} phoneKeypad maxLength={11} />
-      <QovRoundField
-        placeholder="请输入密码"
-        value={state.password}
-        onChange={(v) => state.onPasswordChanged(v)}
-        masked={state.pwdHidden}
-        eye={{ color: state.eyeColor, onTap: () => state.onEyeTap() }}
-      />
+      <QovPasswordField state={state} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
       <QovGradientButton text="登录" onTap={() => void state.onLogin()} />
     </QovAccountList>
   );

@@ -1,33 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { accountModule } from '../../../server/main/account';
 import type { Handler, Json } from '../../../server/core/standIn';
-import { fakePlatform, standInForTests, usePrefs } from '../../test/fakes';
+import { fakePlatform, usePrefs, withStandIn } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { CODE_MUST_CHANGE_PWD, QovLoginRequest } from './QovLoginRequest';
 
 const GUEST = 'qov-guest-session-00001';
-let s: RunningStandIn;
-let logs: string[];
 /** Replies the next calls get instead of the stand-in's own, by path. */
 const canned: Record<string, Json | undefined> = {};
 const cannedOr = (route: string): Handler => (req, ctx) => canned[route] ?? accountModule.routes[`POST /main${route}`](req, ctx);
 
+const s = withStandIn([
+  { routes: { 'POST /main/1/user/login': cannedOr('/1/user/login'), 'POST /main/1/user/getAssocUnitsInfo': cannedOr('/1/user/getAssocUnitsInfo') } },
+]);
+const { logs } = s;
 const received = (path: string) => s.standIn.received.filter((r) => r.path === path);
 
-beforeAll(async () => {
-  s = await standInForTests([
-    { routes: { 'POST /main/1/user/login': cannedOr('/1/user/login'), 'POST /main/1/user/getAssocUnitsInfo': cannedOr('/1/user/getAssocUnitsInfo') } },
-  ]);
-});
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.standIn.reset();
   for (const k of Object.keys(canned)) delete canned[k];
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   await usePrefs({ [QovUserInfo.session_key]: GUEST, [QovUserInfo.zyId_key]: '101' });
   QovAppConfig.packageInfo = { appName: '小禾学堂', packageName: 'com.qov.xiaohe', version: '1.2.0', buildNumber: '1' };
   QovAppConfig.uuidString = 'uuid-1';

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { issueSession } from '../../../server/core/session';
-import { standInForTests, usePrefs } from '../../test/fakes';
+import { usePrefs, withStandIn } from '../../test/fakes';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLoginRequest } from './QovLoginRequest';
 
-let s: RunningStandIn;
-let logs: string[];
+const s = withStandIn();
+const { logs, last } = s;
 let session: string;
-const last = () => s.standIn.received.at(-1)!;
 
-beforeAll(async () => {
-  s = await standInForTests();
-});
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.standIn.reset();
   session = issueSession(s.standIn.state, '13800000001');
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   await usePrefs({ [QovUserInfo.session_key]: session, [QovUserInfo.zyId_key]: '101' });
 });
 

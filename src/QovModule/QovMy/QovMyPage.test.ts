@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
-import { fakePlatform, flush, recordingContext, RecordingNavigator, standInForTests, usePrefs as loadPrefs } from '../../test/fakes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, flush, recordingContext, RecordingNavigator, usePrefs as loadPrefs, withStandIn } from '../../test/fakes';
 import { setNetwork, type ConnectionKind } from '../../platform/network';
 import { prefs } from '../../platform/preferences';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
@@ -15,26 +14,19 @@ import { Toast } from '../QovThird/Toast';
 import { _QovMyContentState } from './QovMyPage';
 
 const GUEST = QovSettings.guestSessionKey;
-let s: RunningStandIn;
+const s = withStandIn();
+const { logs } = s;
 let toasts: string[];
-let logs: string[];
 let networkChange: (kind: ConnectionKind) => void;
 let networkNow: ConnectionKind;
 /** Pages started by a test; ended after it, so their subscriptions do not hear the next test. */
 let started: _QovMyContentState[] = [];
 
-beforeAll(async () => {
-  s = await standInForTests();
-});
-afterAll(() => s.close());
 afterEach(() => {
   for (const state of started) end(state);
   started = [];
 });
 beforeEach(async () => {
-  s.standIn.reset();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   fakePlatform();
   QovAppConfig.packageInfo = { appName: '小禾学堂', packageName: 'com.qov.xiaohe', version: '1.2.0', buildNumber: '1' };

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
+import { describe, expect, it, vi } from 'vitest';
 import { issueSession } from '../../../server/core/session';
 import type { StandInCamera } from '../../../server/main/video';
 import { MemoryPreferenceBackend, prefs } from '../../platform/preferences';
-import { flush, recordingContext, standInForTests, usePrefs } from '../../test/fakes';
+import { flush, recordingContext, usePrefs, withStandIn } from '../../test/fakes';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { Toast } from '../QovThird/Toast';
 import type { DemoTXLivePlayerProps } from './DemoTXLivePlayer';
@@ -11,18 +10,8 @@ import { MSG_DAY_CLOSED, MSG_OFFLINE, MSG_TIME_CLOSED } from './QovOpeningRules'
 import { MSG_PLAY_TIME_END, MSG_SESSION_LOST, _QovOrderContentState, isRestrictedAccount } from './QovOrder';
 
 const GUEST = 'qov-guest-session-00001';
-let s: RunningStandIn;
-let logs: string[];
-
-beforeAll(async () => {
-  s = await standInForTests();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.standIn.reset();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
-});
+const s = withStandIn();
+const { logs } = s;
 
 /** Signs the device in as one of the stand-in's accounts, on a kindergarten. */
 async function signIn(who: 'parent' | 'role7', unit = who === 'role7' ? 201 : 101) {

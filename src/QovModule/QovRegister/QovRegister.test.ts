@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInAccount } from '../../../server/main/account';
-import { fakePlatform, flush, recordingContext, recordLoading, standInForTests, usePrefs, type LoadingRecorder } from '../../test/fakes';
+import { fakePlatform, flush, recordingContext, recordLoading, usePrefs, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
@@ -12,21 +11,15 @@ import { _QovRegisterContentState } from './QovRegisterPage';
 
 const GUEST = 'qov-guest-session-00001';
 const NEW_PHONE = '13700000002';
-let s: RunningStandIn;
+const s = withStandIn();
 let ctx: ReturnType<typeof recordingContext>;
 let state: _QovRegisterContentState;
 let loading: LoadingRecorder;
 const sent = (path: string) => s.standIn.received.filter((r) => r.path === path);
 const accounts = () => s.standIn.state.accounts as StandInAccount[];
 
-beforeAll(async () => {
-  s = await standInForTests();
-});
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.standIn.reset();
   fakePlatform({ platform: 'android' });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(Toast, 'toast').mockResolvedValue();
   loading = recordLoading();
   await usePrefs({ [QovUserInfo.aesKey2_key]: 'k2QovParam2026yz', [QovUserInfo.session_key]: GUEST });

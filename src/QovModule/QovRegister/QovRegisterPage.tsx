@@ -1,13 +1,14 @@
 import { Checkbox } from 'antd-mobile';
 import { QovSettings } from '../QovApp/QovSettings';
-import { QovState, useQovState } from '../QovApp/QovState';
+import { useQovState } from '../QovApp/QovState';
 import { MyHomePage } from '../QovCommon/MyHomePage';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovCodeRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovRoundField } from '../QovLogin/QovAccountWidgets';
 import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
-import { EYE_HIDDEN_COLOR, eyeColorFor, phoneError } from '../QovLogin/QovPhoneRule';
+import { QovPasswordState } from '../QovLogin/QovPasswordState';
+import { phoneError } from '../QovLogin/QovPhoneRule';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { QovLoading } from '../QovThird/QovLoading';
@@ -16,16 +17,14 @@ import { QovRegisterRequest } from './QovRegisterRequest';
 
 export const COUNTDOWN_SECONDS = 60;
 
-export class _QovRegisterContentState extends QovState {
+export class _QovRegisterContentState extends QovPasswordState {
   phone?: string;
   code?: string;
   password?: string;
   /** Seconds left before a new code may be asked for. */
   countdown = 0;
   countdownTimer: ReturnType<typeof setInterval> | null = null;
-  pwdHidden = true;
   agreed = false;
-  eyeColor = EYE_HIDDEN_COLOR;
   /** A registration (or the sign-in after it) is under way: one outcome closes the screen. */
   private registering = false;
 
@@ -47,13 +46,6 @@ export class _QovRegisterContentState extends QovState {
 
   onPasswordChanged(value: string): void {
     this.setState(() => (this.password = value));
-  }
-
-  onEyeTap(): void {
-    this.setState(() => {
-      this.pwdHidden = !this.pwdHidden;
-      this.eyeColor = eyeColorFor(this.pwdHidden);
-    });
   }
 
   onAgreementChanged(value: boolean): void {
@@ -181,13 +173,7 @@ export function QovRegisterContent() {
       <QovAccountHeading text="注册" />
       <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onPhoneChanged(v)} phoneKeypad maxLength={11} />
       {buildCodeRow()}
-      <QovRoundField
-        placeholder="请输入密码"
-        value={state.password}
-        onChange={(v) => state.onPasswordChanged(v)}
-        masked={state.pwdHidden}
-        eye={{ color: state.eyeColor, onTap: () => state.onEyeTap() }}
-      />
+      <QovPasswordField state={state} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
       <QovGradientButton text="登录/注册" onTap={() => void state.onSubmit()} />
       {buildAgreement()}
     </QovAccountList>
