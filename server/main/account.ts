@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { root } from '../core/env';
+import { readFixture } from '../core/fixtures';
 import { EXPIRED, issueSession, sessionPhone } from '../core/session';
 import type { Json, Received, StandInModule } from '../core/standIn';
 
@@ -21,7 +19,6 @@ interface AccountState {
   accounts: StandInAccount[];
 }
 
-const fixture = join(root, 'server/fixtures/accounts.json');
 const accountState = (state: Record<string, unknown>) => state as unknown as AccountState;
 
 const WRONG_PWD: Json = { Code: 10002, Msgs: '账号或密码错误' };
@@ -40,7 +37,7 @@ export function sessionAccount(state: Record<string, unknown>, req: Received): S
 /** Sign-in, password change and the account's kindergartens. */
 export const accountModule: StandInModule = {
   seed(state) {
-    accountState(state).accounts = (JSON.parse(readFileSync(fixture, 'utf8')) as AccountState).accounts;
+    accountState(state).accounts = readFixture<AccountState>('accounts.json').accounts;
   },
   routes: {
     'POST /main/1/user/login': (req, { state }) => {

@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { root } from '../core/env';
+import { readFixture } from '../core/fixtures';
 import { EXPIRED, sessionPhone } from '../core/session';
 import type { Json, StandInModule } from '../core/standIn';
 
@@ -9,14 +7,13 @@ interface FeedbackState {
   feedbacks: Record<string, Json[]>;
 }
 
-const fixture = join(root, 'server/fixtures/feedbacks.json');
 const feedbackState = (state: Record<string, unknown>) => state as unknown as FeedbackState;
 const GUEST = { Code: 10005, Msgs: '请先登录' };
 
 /** Feedback list and upload of the signed-in account. */
 export const feedbackModule: StandInModule = {
   seed(state) {
-    feedbackState(state).feedbacks = JSON.parse(readFileSync(fixture, 'utf8')) as Record<string, Json[]>;
+    feedbackState(state).feedbacks = readFixture<Record<string, Json[]>>('feedbacks.json');
   },
   routes: {
     'POST /main/v2/user/feedback/getAssoc': (req, { state }) => {

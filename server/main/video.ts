@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../core/env';
+import { readFixture } from '../core/fixtures';
 import { EXPIRED } from '../core/session';
 import type { Json, StandInModule } from '../core/standIn';
 import { sessionAccount, type StandInAccount } from './account';
@@ -27,7 +28,6 @@ interface VideoState {
   videoAllow: Json;
 }
 
-const fixture = join(root, 'server/fixtures/cameras.json');
 const videoState = (state: Record<string, unknown>) => state as unknown as VideoState;
 
 /** The looping test picture: segment names and durations of the committed playlist. */
@@ -77,7 +77,7 @@ function cameraJson(camera: StandInCamera, account: StandInAccount): Json {
 export const videoModule: StandInModule = {
   seed(state) {
     Object.assign(state, {
-      videoCameras: JSON.parse(readFileSync(fixture, 'utf8')) as Record<string, StandInCamera[]>,
+      videoCameras: readFixture<Record<string, StandInCamera[]>>('cameras.json'),
       videoAllow: { allow: 1 },
     } satisfies VideoState);
   },

@@ -1,15 +1,11 @@
-import { NavBar } from 'antd-mobile';
 import { prefs } from '../../platform/preferences';
-import { useQovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
-import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovGradientButton, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovRoundField } from '../QovLogin/QovAccountWidgets';
 import { phoneError } from '../QovLogin/QovPhoneRule';
-import { cssColor } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { Toast } from '../QovThird/Toast';
 
@@ -51,19 +47,18 @@ const day = QovGlobalTheme.lightTheme;
 export function QovBindPhoneContent() {
   const state = useQovState((ctx) => new _QovBindPhoneContentState(ctx));
   return (
-    <div className="qov-body" onClick={dropFocusOnFreeTap} style={{ padding: '10px 30px', background: cssColor(day.loginBackgroundColor) }}>
-      <h2 style={{ fontSize: 24, margin: '24px 0 30px', color: cssColor(day.firstTitleColor) }}>绑定手机号</h2>
-      <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onPhoneChanged(v)} phoneKeypad maxLength={11} />
+    <QovAccountList theme={day}>
+      <QovAccountHeading text="绑定手机号" theme={day} />
+      <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onPhoneChanged(v)} phoneKeypad maxLength={11} theme={day} />
       <QovGradientButton text="绑定手机号" onTap={() => void state.onBind()} />
-    </div>
+    </QovAccountList>
   );
 }
 
 export function QovBindPhone() {
-  const ctx = useQovContext();
   return (
     <>
-      <NavBar backIcon={<span aria-label="关闭">✕</span>} onBack={() => ctx.close()} style={{ background: cssColor(day.loginBackgroundColor), color: cssColor(day.navTitleColor) }} />
+      <QovCloseBar theme={day} />
       <QovBindPhoneContent />
     </>
   );

@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import { useQovContext } from '../QovApp/QovContext';
+import { useQovContext, type QovContext } from '../QovApp/QovContext';
 
 export interface QovAlertAction {
   text: string;
@@ -29,4 +29,19 @@ export function QovAlert({ title, actions, dismissOnMask = true }: { title: stri
       ]}
     />
   );
+}
+
+/** A question with "取消" and "确定"; gives whether "确定" was chosen. */
+export async function confirmAlert(context: QovContext, title: string, options: { dismissOnMask?: boolean } = {}): Promise<boolean> {
+  const answer = await context.navigator.showDialog<string>(
+    <QovAlert
+      title={title}
+      dismissOnMask={options.dismissOnMask}
+      actions={[
+        { text: '取消', grey: true, result: 'cancel' },
+        { text: '确定', result: 'ok' },
+      ]}
+    />,
+  );
+  return answer === 'ok';
 }

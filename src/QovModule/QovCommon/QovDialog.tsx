@@ -1,6 +1,6 @@
 import type { QovContext } from '../QovApp/QovContext';
 import { QovRoute } from '../QovApp/QovRoute';
-import { QovAlert } from './QovAlert';
+import { QovAlert, confirmAlert } from './QovAlert';
 
 /** Remembers whether the session-expired alert is up, so a burst of 10004 replies shows one. */
 export class QovSharedManager {
@@ -18,20 +18,10 @@ export class QovDialog {
     const manager = QovSharedManager.instance;
     if (manager.isSessionDialogShowing) return;
     manager.isSessionDialogShowing = true;
-    void context.navigator
-      .showDialog<string>(
-        <QovAlert
-          title="会话超时，重新登录"
-          actions={[
-            { text: '取消', grey: true, result: 'cancel' },
-            { text: '确定', result: 'ok' },
-          ]}
-        />,
-      )
-      .then((result) => {
-        manager.isSessionDialogShowing = false;
-        if (result === 'ok') void context.navigator.pushNamed(QovRoute.qov_route_login);
-      });
+    void confirmAlert(context, '会话超时，重新登录').then((ok) => {
+      manager.isSessionDialogShowing = false;
+      if (ok) void context.navigator.pushNamed(QovRoute.qov_route_login);
+    });
   }
 
   /** Asks a guest to sign in; the alert stays until the sign-in page closes again. */

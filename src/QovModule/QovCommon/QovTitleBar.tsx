@@ -5,7 +5,8 @@ import { useQovContext } from '../QovApp/QovContext';
 /** Title bar on the app's blue gradient; back closes this page. */
 export function QovGradientBar({ title, right, onBack }: { title: ReactNode; right?: ReactNode; onBack?: () => void }) {
   const ctx = useQovContext();
-  const canGoBack = ctx.navigator.topPageId() !== 0 || ctx.navigator.entries.length > 0;
+  // The first page has nothing beneath it to go back to.
+  const canGoBack = ctx !== ctx.navigator.firstContext;
   return (
     <NavBar className="qov-gradient" backIcon={canGoBack} onBack={onBack ?? (() => ctx.close())} right={right}>
       {title}

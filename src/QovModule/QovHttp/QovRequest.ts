@@ -44,12 +44,6 @@ export function safeText(text: string): string {
   }
 }
 
-/** Logs one request or reply line in its safe form. */
-export function printExchange(label: string | undefined, path: string | null, kind: '请求参数：' | '请求返回：', text: string): void {
-  if (!label) return;
-  console.log(`${label}${path ?? ''}${kind}${safeText(text)}`);
-}
-
 /** Decodes a reply text into its JSON object; fails when absent or not an object. */
 export function decodeReply(text: string | undefined): QovJson {
   if (text === undefined) throw new Error('empty reply');
@@ -58,18 +52,33 @@ export function decodeReply(text: string | undefined): QovJson {
   return json as QovJson;
 }
 
+/** The console prefixes of a request's two lines; a request without them prints nothing. */
+export interface QovPrintPrefixes {
+  params: string;
+  reply: string;
+}
+
 /**
- * The request convention: body in its key order, plain or as EncryptParam, printed safely,
- * reply decoded, 10004 shown where asked. Does not catch: a failed transfer fails the caller.
+ * Posts a body in its key order, plain or as {"EncryptParam": cipher}, printing the plain
+ * parameters and the reply in their safe form; gives the reply text as the client delivers it.
+ */
+export async function qovSend(path: string, body: QovJson, print?: QovPrintPrefixes, encrypted = false): Promise<string | undefined> {
+  const plain = JSON.stringify(body);
+  if (print) console.log(print.params + safeText(plain));
+  const data = encrypted ? { EncryptParam: QovEncrypt.aesEncrypt(prefs.getString(QovUserInfo.aesKey2_key), plain) } : plain;
+  const text = await HttpRequest.request(path, data, 'post');
+  if (print && text !== undefined) console.log(print.reply + safeText(text));
+  return text;
+}
+
+/**
+ * The request convention: `qovSend` with the label and path printed, the reply decoded and
+ * 10004 shown where asked. Does not catch: a failed transfer fails the caller.
  */
 export async function qovPost(path: string, body: QovJson, options: QovPostOptions = {}): Promise<QovJson> {
-  const plain = JSON.stringify(body);
-  const shownPath = options.printPath === false ? null : path;
-  printExchange(options.label, shownPath, '请求参数：', plain);
-  const data = options.encrypted ? { EncryptParam: QovEncrypt.aesEncrypt(prefs.getString(QovUserInfo.aesKey2_key), plain) } : plain;
-  const text = await HttpRequest.request(path, data, 'post');
-  if (text !== undefined) printExchange(options.label, shownPath, '请求返回：', text);
-  const reply = decodeReply(text);
+  const shown = options.printPath === false ? '' : path;
+  const print = options.label ? { params: `${options.label}${shown}请求参数：`, reply: `${options.label}${shown}请求返回：` } : undefined;
+  const reply = decodeReply(await qovSend(path, body, print, options.encrypted));
   if (options.sessionContext && readCode(reply) === CODE_SESSION_EXPIRED) QovDialog.dialogShow(options.sessionContext);
   return reply;
 }

@@ -2,36 +2,37 @@ import { Input, NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { useQovContext } from '../QovApp/QovContext';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
-import { cssColor } from '../QovTheme/QovBaseTheme';
+import { cssColor, type QovBaseTheme } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import type { QovPasswordState } from './QovPasswordState';
 
-// Pieces shared by the account screens (sign-in, registration, password change).
+// Pieces shared by the account screens (sign-in, registration, password change, binding).
+// Each takes the colour set to draw in; by default the one in force.
 
 /** A bar without title whose close icon pops the page without a result. */
-export function QovCloseBar() {
+export function QovCloseBar({ theme = QovGlobalTheme.theme }: { theme?: QovBaseTheme }) {
   const ctx = useQovContext();
   return (
     <NavBar
-      backIcon={<span role="img" aria-label="关闭" style={{ fontSize: 20, color: cssColor(QovGlobalTheme.theme.navArrowColor) }}>✕</span>}
+      backIcon={<span role="img" aria-label="关闭" style={{ fontSize: 20, color: cssColor(theme.navArrowColor) }}>✕</span>}
       back=""
       onBack={() => ctx.close()}
-      style={{ background: cssColor(QovGlobalTheme.theme.loginBackgroundColor) }}
+      style={{ background: cssColor(theme.loginBackgroundColor) }}
     />
   );
 }
 
 /** The vertical list of an account screen; a tap that no control takes closes the keyboard. */
-export function QovAccountList({ children }: { children: ReactNode }) {
+export function QovAccountList({ children, theme = QovGlobalTheme.theme }: { children: ReactNode; theme?: QovBaseTheme }) {
   return (
-    <div className="qov-body" onClick={dropFocusOnFreeTap} style={{ padding: '10px 30px', background: cssColor(QovGlobalTheme.theme.loginBackgroundColor) }}>
+    <div className="qov-body" onClick={dropFocusOnFreeTap} style={{ padding: '10px 30px', background: cssColor(theme.loginBackgroundColor) }}>
       {children}
     </div>
   );
 }
 
-export function QovAccountHeading({ text }: { text: string }) {
-  return <h2 style={{ fontSize: 24, margin: '24px 0 30px', color: cssColor(QovGlobalTheme.theme.firstTitleColor) }}>{text}</h2>;
+export function QovAccountHeading({ text, theme = QovGlobalTheme.theme }: { text: string; theme?: QovBaseTheme }) {
+  return <h2 style={{ fontSize: 24, margin: '24px 0 30px', color: cssColor(theme.firstTitleColor) }}>{text}</h2>;
 }
 
 function EyeIcon({ open, color }: { open: boolean; color: number }) {
@@ -53,10 +54,11 @@ export interface QovRoundFieldProps {
   masked?: boolean;
   /** An eye button at the end that flips the masking. */
   eye?: { color: number; onTap: () => void };
+  theme?: QovBaseTheme;
 }
 
 /** A rounded filled text field. */
-export function QovRoundField({ placeholder, value, onChange, phoneKeypad, maxLength, masked, eye }: QovRoundFieldProps) {
+export function QovRoundField({ placeholder, value, onChange, phoneKeypad, maxLength, masked, eye, theme = QovGlobalTheme.theme }: QovRoundFieldProps) {
   return (
     <div
       style={{
@@ -66,11 +68,11 @@ export function QovRoundField({ placeholder, value, onChange, phoneKeypad, maxLe
         padding: '0 16px',
         height: 48,
         borderRadius: 24,
-        background: cssColor(QovGlobalTheme.theme.inputBackgroundColor),
+        background: cssColor(theme.inputBackgroundColor),
       }}
     >
       <Input
-        style={{ flex: 1, '--font-size': '16px', '--color': cssColor(QovGlobalTheme.theme.firstTitleColor) }}
+        style={{ flex: 1, '--font-size': '16px', '--color': cssColor(theme.firstTitleColor) }}
         placeholder={placeholder}
         value={value ?? ''}
         onChange={onChange}

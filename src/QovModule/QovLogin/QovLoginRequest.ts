@@ -4,7 +4,7 @@ import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { HttpRequest } from '../QovHttp/HttpRequest';
 import { HttpRequest2 } from '../QovHttp/HttpRequest2';
-import { CODE_OK, qovPost, readCode, readInt, readList, readText, decodeReply, safeText } from '../QovHttp/QovRequest';
+import { CODE_OK, qovPost, qovSend, readCode, readInt, readList, readText, decodeReply, safeText } from '../QovHttp/QovRequest';
 import { UnitInfo } from './UnitInfo';
 
 /** The client's own result for a sign-in that must change its password first. */
@@ -18,6 +18,9 @@ export async function loginOsText(): Promise<string> {
   if (info.platform === 'android') return `${info.manufacturer}-${info.model}-${version}`;
   return '';
 }
+
+/** The current kindergarten and the session, the body of the unit detail and the camera list. */
+const unitBody = () => ({ Id: prefs.getInt(QovUserInfo.zyId_key), SessionKey: prefs.getString(QovUserInfo.session_key) });
 
 export class QovLoginRequest {
   /** The reply's Code, or CODE_MUST_CHANGE_PWD; stores the session only on a full sign-in. */
@@ -60,20 +63,13 @@ export class QovLoginRequest {
 
   /** The reply's Code: tells whether the session still holds before the video opens. */
   static async requestAssocUnitDetail(): Promise<number> {
-    const body = JSON.stringify({ Id: prefs.getInt(QovUserInfo.zyId_key), SessionKey: prefs.getString(QovUserInfo.session_key) });
-    console.log(`requestAssocUnitDetail 参数：${safeText(body)}`);
-    const text = await HttpRequest.request('/1/user/getAssocUnitDetail', body, 'post');
-    if (text !== undefined) console.log(`requestAssocUnitDetail 返回：${safeText(text)}`);
+    const text = await qovSend('/1/user/getAssocUnitDetail', unitBody(), { params: 'requestAssocUnitDetail 参数：', reply: 'requestAssocUnitDetail 返回：' });
     return readCode(decodeReply(text));
   }
 
   /** The current kindergarten's cameras: the reply text as it came, decoded by the caller. */
   static async requestAssocStartInfo(): Promise<string | undefined> {
-    const body = JSON.stringify({ Id: prefs.getInt(QovUserInfo.zyId_key), SessionKey: prefs.getString(QovUserInfo.session_key) });
-    console.log(`获取关联的摄像头列表：${safeText(body)}`);
-    const text = await HttpRequest.request('/1/user/startInfo', body, 'post');
-    if (text !== undefined) console.log(`获取关联的摄像头列表：${safeText(text)}`);
-    return text;
+    return qovSend('/1/user/startInfo', unitBody(), { params: '获取关联的摄像头列表：', reply: '获取关联的摄像头列表：' });
   }
 
   /** One camera's play address reply, as text; the fields travel in the query of a GET. */

@@ -6,7 +6,7 @@ import { QovRoute } from '../QovApp/QovRoute';
 import { QovSettings } from '../QovApp/QovSettings';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
-import { QovAlert } from '../QovCommon/QovAlert';
+import { QovAlert, confirmAlert } from '../QovCommon/QovAlert';
 import { QovDialog } from '../QovCommon/QovDialog';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovUpdate } from '../QovCommon/QovUpdate';
@@ -223,16 +223,7 @@ export class _QovMyContentState extends QovState {
   }
 
   async onSignOut(): Promise<void> {
-    const answer = await this.context.navigator.showDialog<string>(
-      <QovAlert
-        title="确定要退出登录吗？"
-        actions={[
-          { text: '取消', grey: true, result: 'cancel' },
-          { text: '确定', result: 'ok' },
-        ]}
-      />,
-    );
-    if (answer === 'ok') this.guestReset('账号退出成功');
+    if (await confirmAlert(this.context, '确定要退出登录吗？')) this.guestReset('账号退出成功');
   }
 }
 
@@ -287,7 +278,7 @@ export function buildItem(state: _QovMyContentState, title: string, icon: string
         <Switch checked={QovGlobalTheme._isDark} onChange={() => state.onNightModeChanged()} />
       ) : (
         <>
-          <span style={{ fontSize: 13, color: cssColor(theme.secondTitleColor) }}>{''}</span>
+          <span style={{ fontSize: 13, color: cssColor(theme.secondTitleColor) }} />
           <img src={image('home_arrow_right.png')} alt="" width={14} height={14} />
         </>
       )}
@@ -321,8 +312,7 @@ export function QovMyContent() {
       </div>
       {gap}
       {!state.isGuest && buildSignOut(state)}
-      <div style={{ height: 40 }} />
-      <div style={{ height: 40 }} />
+      <div style={{ height: 80 }} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { prefs } from '../../platform/preferences';
 import { QovEventBus, QovSchoolChange } from '../QovApp/QovEventBus';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
-import { QovAlert } from '../QovCommon/QovAlert';
+import { confirmAlert } from '../QovCommon/QovAlert';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovGradientBar } from '../QovCommon/QovTitleBar';
 import { UnitInfo } from '../QovLogin/UnitInfo';
@@ -41,17 +41,7 @@ export class _QovNewsContentZJState extends QovState {
 
   /** Asks before switching; either answer closes the list. */
   async onUnitTap(unit: UnitInfo): Promise<void> {
-    const answer = await this.context.navigator.showDialog<string>(
-      <QovAlert
-        title={`确定切换到${unit.name ?? ''}`}
-        dismissOnMask={false}
-        actions={[
-          { text: '取消', grey: true, result: 'cancel' },
-          { text: '确定', result: 'ok' },
-        ]}
-      />,
-    );
-    if (answer !== 'ok') {
+    if (!(await confirmAlert(this.context, `确定切换到${unit.name ?? ''}`, { dismissOnMask: false }))) {
       this.context.close();
       return;
     }
