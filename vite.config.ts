@@ -1,7 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -14,8 +13,36 @@ const webPackageInfo = {
   buildNumber: '1',
 };
 
+/**
+ * The code is written against React's API; Preact's compat layer runs it (a third less script
+ * on the first screen). Exact names only, so an import this list does not name (say
+ * `react-dom/server`) fails instead of quietly reaching the real React.
+ */
+const reactOnPreact: Record<string, string> = {
+  react: 'preact/compat',
+  'react-dom': 'preact/compat',
+  'react-dom/client': 'preact/compat/client',
+  'react-dom/test-utils': 'preact/test-utils',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+};
+const exact = (name: string) => new RegExp(`^${name.replace(/[/.]/g, '\\$&')}$`);
+
+/**
+ * Vitest leaves packages in node_modules to node, which would load the real React for the kit
+ * and the test library. Bundling them with the aliases applied keeps one Preact; the React
+ * and Preact names stay outside the bundle so the tests and the bundle share that one copy.
+ */
+const testDeps = {
+  enabled: true,
+  include: ['antd-mobile', '@testing-library/react'],
+  exclude: [...Object.keys(reactOnPreact), 'preact'],
+};
+
 export default defineConfig({
-  plugins: [react()],
+  // JSX compiles to `react/jsx-runtime`, which the aliases turn into Preact's.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+  resolve: { alias: Object.entries(reactOnPreact).map(([name, target]) => ({ find: exact(name), replacement: target })) },
   envPrefix: 'QOV_',
   define: { __QOV_WEB_PACKAGE_INFO__: JSON.stringify(webPackageInfo) },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
@@ -23,8 +50,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
-    // antd-mobile imports its CSS; let Vite handle it instead of node.
-    server: { deps: { inline: ['antd-mobile'] } },
+    // The bundled kit still imports its CSS files; let Vite handle them instead of node.
+    server: { deps: { inline: ['antd-mobile', 'preact', /\/node_modules\/\.vite\/vitest\//] } },
+    deps: { optimizer: { client: testDeps, ssr: testDeps } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es' }],
   },
 });
