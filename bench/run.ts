@@ -11,6 +11,12 @@ export interface BenchRow {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-const rows: BenchRow[] = [...(await firstScreenSize(root)), ...decryptBench(), ...(await tapToFirstFrame(root))];
+let rows: BenchRow[];
+try {
+  rows = [...(await firstScreenSize(root)), ...decryptBench(), ...(await tapToFirstFrame(root))];
+} catch (e) {
+  console.error(`bench failed: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
 const width = Math.max(...rows.map((r) => r.name.length));
 for (const r of rows) console.log(`${r.name.padEnd(width)}  ${r.value.toFixed(2).padStart(10)} ${r.unit}`);
