@@ -15,8 +15,8 @@ const webPackageInfo = {
 
 /**
  * The code is written against React's API; Preact's compat layer runs it (a third less script
- * on the first screen). Exact names only, so an import this list does not name (say
- * `react-dom/server`) fails instead of quietly reaching the real React.
+ * on the first screen). Exact names: a React module this list does not name would reach React
+ * itself, and `npm run bench` fails on React in a built chunk.
  */
 const reactOnPreact: Record<string, string> = {
   react: 'preact/compat',
