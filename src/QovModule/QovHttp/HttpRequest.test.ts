@@ -107,6 +107,17 @@ describe('qovPost', () => {
     expect(printed).not.toContain('k2QovParam2026yz');
   });
 
+  it.each([
+    ['no key text stored', undefined],
+    ['a key text of an invalid length', 'short'],
+  ])('never sends an EncryptParam body in the clear: with %s it fails, logged, and sends nothing', async (_what, key) => {
+    await usePrefs(key === undefined ? {} : { [QovUserInfo.aesKey2_key]: key });
+    await expect(qovPost('/probe', body, { label: '加密接口', encrypted: true })).rejects.toThrow('请求参数加密失败');
+    expect(s.standIn.received).toEqual([]);
+    expect(logs.some((l) => l.includes('打印信息: 请求参数加密失败'))).toBe(true);
+    expect(logs.join('\n')).not.toMatch(/p@ss-word|secret-session-123/);
+  });
+
   it('prints nothing for a request without a label', async () => {
     await qovPost('/probe', body);
     expect(logs).toEqual([]);
