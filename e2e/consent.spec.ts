@@ -1,5 +1,5 @@
 import { env } from '../server/core/env';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, frameReach, test, visiblePage } from './fixtures';
 
 const KEY_TEXTS = [env.QOV_AES_KEY1, env.QOV_AES_KEY2, env.QOV_AES_KEY3];
 
@@ -20,6 +20,8 @@ test('first start: consent card, the policy page, agreement kept across a reload
   await expect(bar).toContainText('《隐私政策》');
   await expect(bar).toHaveCSS('background-image', /linear-gradient/);
   await expect(web.frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  // The policy is served from the app's own origin: its scripts must not reach the app.
+  expect(await frameReach(page, '/pages/privacy.html')).toEqual({ storage: false, parent: false });
 
   await page.goBack();
   await expect(visiblePage(page).getByText('用户隐私政策概要')).toBeVisible();

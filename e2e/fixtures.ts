@@ -59,3 +59,20 @@ export async function acceptConsent(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText('用户隐私政策概要')).toHaveCount(0);
 }
+
+/** What a script in the frame whose address contains `path` can reach of the app: its storage, its document. */
+export async function frameReach(page: Page, path: string): Promise<{ storage: boolean; parent: boolean }> {
+  const frame = page.frames().find((f) => f.url().includes(path));
+  if (!frame) throw new Error(`no frame at ${path}`);
+  return frame.evaluate(() => {
+    const reaches = (read: () => unknown) => {
+      try {
+        read();
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    return { storage: reaches(() => localStorage.length), parent: reaches(() => parent.document.title) };
+  });
+}

@@ -12,3 +12,19 @@ export function webAddress(address: string): string | null {
   const absolute = resolveUrl(address);
   return /^https?:\/\//i.test(absolute) ? absolute : null;
 }
+
+/**
+ * The sandbox of a frame at `src`. A page on the app's own origin never gets both scripts and
+ * same-origin rights (together they would let it read the app's storage: session and key
+ * texts), so it runs with an opaque origin; a page of another origin keeps its own.
+ */
+export function frameSandbox(src: string, appOrigin: string = typeof location === 'undefined' ? '' : location.origin): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  let origin: string;
+  try {
+    origin = new URL(src).origin;
+  } catch {
+    return base;
+  }
+  return origin === appOrigin ? base : `${base} allow-same-origin`;
+}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLauncher } from '../../platform/launcher';
 import { fakePlatform, flush, recordingContext } from '../../test/fakes';
 import { _MyHomePageState } from './MyHomePage';
+import { frameSandbox } from './QovSafeUrl';
 import { QovUpdate } from './QovUpdate';
 
 describe('MyHomePage', () => {
@@ -33,6 +34,15 @@ describe('MyHomePage', () => {
     ['weixin://x', null],
   ])('loads only web addresses: %s', (address, frame) => {
     expect(new _MyHomePageState(recordingContext()).init('t', address).frameUrl).toBe(frame);
+  });
+
+  it.each([
+    ['a page of the app\'s own origin runs with an opaque origin', 'http://app.test/pages/privacy.html', 'allow-scripts allow-forms allow-popups'],
+    ['the app\'s origin spelt in capitals is the same origin', 'HTTP://APP.TEST/pages/about.html?x=1', 'allow-scripts allow-forms allow-popups'],
+    ['another origin keeps its own', 'https://pay.example.com/order', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['another port is another origin', 'http://app.test:8080/page', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('frame sandbox: %s', (_what, src, sandbox) => {
+    expect(frameSandbox(src, 'http://app.test')).toBe(sandbox);
   });
 
   it('opening a second browser page takes the browser from the first, and gives it back when closed', () => {
