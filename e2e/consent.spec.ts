@@ -30,6 +30,9 @@ test('first start: consent card, the policy page, agreement kept across a reload
   await expect.poll(async () => (await stored(page))['CapacitorStorage.privacy_key']).toBe('true');
   const prefs = await stored(page);
   expect(prefs['CapacitorStorage.aesKey2_key']).toBe(env.QOV_AES_KEY2);
+  // The device identifier: the secure-store item under its own name, holding the bare text.
+  const identifier = await page.evaluate((item) => localStorage.getItem(item), `${env.QOV_TEAM_ID}.com.qov.xiaohe_UUID`);
+  expect(identifier).toMatch(/^[^"]+$/);
 
   await page.reload();
   await expect(page.locator('.qov-page').first()).toBeVisible();

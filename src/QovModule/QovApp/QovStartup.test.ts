@@ -4,6 +4,7 @@ import { fakePlatform, flush, recordingContext, usePrefs } from '../../test/fake
 import { MemoryPreferenceBackend, prefs } from '../../platform/preferences';
 import { setPackageInfoSource } from '../../platform/packageInfo';
 import { setAppExit } from '../../platform/appExit';
+import { setSecureStore } from '../../platform/secureStore';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { _QovAppState } from './QovApp';
 import { QovNavigator } from './QovNavigator';
@@ -69,6 +70,17 @@ describe('start-up', () => {
       QovSettings.aesKey2,
       QovSettings.aesKey3,
     ]);
+  });
+
+  it('an item that cannot be read gives a new identifier, logged, and start-up goes on', async () => {
+    const platform = fakePlatform({ identifier: 'ios-vendor-2' });
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    setSecureStore({ get: () => Promise.reject(new Error('Invalid data')), set: async (k, v) => void platform.secure.set(k, v) });
+    await startUp(new MemoryPreferenceBackend({ [QovUserInfo.privacy_key]: 'true' }));
+    expect(QovAppConfig.uuidString).toBe('ios-vendor-2');
+    expect(platform.secure.get(ITEM)).toBe('ios-vendor-2');
+    expect(lines.some((l) => l.includes('设备标识读取失败') && l.includes('Invalid data'))).toBe(true);
   });
 
   it('keeps a stored identifier even when the platform identifier changed', async () => {
