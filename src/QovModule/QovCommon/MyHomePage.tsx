@@ -51,7 +51,10 @@ export class _MyHomePageState extends QovState {
     }
     if (inAppBrowser.isNative() && this.frameUrl) {
       void inAppBrowser.close().then(async () => {
-        this.stopNative = await inAppBrowser.onClosed(() => this.context.close());
+        this.stopNative = await inAppBrowser.watch(
+          (url) => void this.onUrlChanged(url),
+          () => this.context.close(),
+        );
         await inAppBrowser.open(this.frameUrl!);
       });
     }

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inAppBrowser, pluginInAppBrowser, setInAppBrowser } from '../../platform/inAppBrowser';
 import { setLauncher } from '../../platform/launcher';
 import { fakePlatform, flush, recordingContext } from '../../test/fakes';
 import { _MyHomePageState } from './MyHomePage';
@@ -60,6 +62,61 @@ describe('MyHomePage', () => {
     setLauncher({ canOpen: async () => false, open: () => Promise.reject(new Error('no handler')) });
     const state = new _MyHomePageState(recordingContext()).init('支付', 'https://example.com');
     await expect(state.onUrlChanged('weixin://x')).resolves.toBe(true);
+  });
+});
+
+/** The native browser plugin: records what it is asked, and lets a test report navigations. */
+class FakeBrowserPlugin {
+  opened: { url: string; options: WebViewOptions }[] = [];
+  closes = 0;
+  readonly listeners = new Map<string, (data?: { url?: string }) => void>();
+  async openInWebView(model: { url: string; options: WebViewOptions }) {
+    this.opened.push(model);
+  }
+  async close() {
+    this.closes++;
+  }
+  async addListener(name: string, listener: (data?: { url?: string }) => void) {
+    this.listeners.set(name, listener);
+    return { remove: async () => void this.listeners.delete(name) };
+  }
+  emit(name: string, data?: { url?: string }) {
+    this.listeners.get(name)?.(data);
+  }
+}
+
+describe('MyHomePage on a device', () => {
+  const webBrowser = inAppBrowser;
+  afterEach(() => setInAppBrowser(webBrowser));
+
+  it('opens the native browser keeping cache and cookies, media only after a gesture, without zoom', async () => {
+    const plugin = new FakeBrowserPlugin();
+    setInAppBrowser(pluginInAppBrowser(plugin as unknown as InAppBrowserPlugin, () => true));
+    new _MyHomePageState(recordingContext()).init('关于', 'https://example.com/about').initState();
+    await flush();
+    expect(plugin.opened.map((o) => o.url)).toEqual(['https://example.com/about']);
+    expect(plugin.opened[0].options).toMatchObject({ clearCache: false, clearSessionCache: false, mediaPlaybackRequiresUserAction: true, android: { allowZoom: false } });
+  });
+
+  it('prints every address the browser reports and hands app schemes to the system; closing it closes the page', async () => {
+    const platform = fakePlatform();
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const plugin = new FakeBrowserPlugin();
+    setInAppBrowser(pluginInAppBrowser(plugin as unknown as InAppBrowserPlugin, () => true));
+    const ctx = recordingContext();
+    const state = new _MyHomePageState(ctx).init('支付', 'https://shop.example.com/');
+    state.initState();
+    await flush();
+    const visited = ['https://shop.example.com/pay', 'weixin://dl/business/?t=1', 'alipay://platformapi/startapp', 'alipays://platformapi/startapp', 'intent://scan/#Intent;end'];
+    for (const url of visited) plugin.emit('browserPageNavigationCompleted', { url });
+    await flush();
+    expect(platform.opened).toEqual(visited.slice(1));
+    expect(lines).toEqual(expect.arrayContaining(visited));
+    plugin.emit('browserClosed');
+    expect(ctx.closed).toEqual([undefined]);
+    state.dispose();
+    expect(plugin.listeners.size).toBe(0);
   });
 });
 
