@@ -13,6 +13,15 @@ export function webAddress(address: string): string | null {
   return /^https?:\/\//i.test(absolute) ? absolute : null;
 }
 
+/** Schemes of the app stores (Android's market, Apple's App Store) that a download address may use. */
+export const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];
+
+/** A download address the system may open: a web address or an app store's; null for anything else. */
+export function downloadAddress(address: string): string | null {
+  const lower = address.toLowerCase();
+  return STORE_SCHEMES.some((s) => lower.startsWith(s)) ? address : webAddress(address);
+}
+
 /**
  * The sandbox of a frame at `src`. A page on the app's own origin never gets both scripts and
  * same-origin rights (together they would let it read the app's storage: session and key

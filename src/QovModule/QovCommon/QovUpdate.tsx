@@ -2,7 +2,7 @@ import { Dialog } from 'antd-mobile';
 import { launcher } from '../../platform/launcher';
 import type { QovContext } from '../QovApp/QovContext';
 import { useQovContext } from '../QovApp/QovContext';
-import { webAddress } from './QovSafeUrl';
+import { downloadAddress } from './QovSafeUrl';
 
 const THEME_BLUE = '#2cb3fc';
 
@@ -53,9 +53,9 @@ export class QovUpdate {
     void this._updateURL(address);
   }
 
-  /** Only web addresses are handed on: the address comes from the service. */
+  /** Only web and app-store addresses are handed on: the address comes from the service. */
   async _updateURL(address: string): Promise<void> {
-    const url = webAddress(address);
+    const url = downloadAddress(address);
     try {
       if (url && (await launcher.canOpen(url))) {
         await launcher.open(url);

@@ -154,6 +154,23 @@ describe('QovUpdate', () => {
     expect(ctx.navigator.entries).toHaveLength(1);
   });
 
+  it.each([
+    ['https://x.example/app.apk', true],
+    ['market://details?id=com.qov.xiaohe', true],
+    ['itms-apps://apps.apple.com/app/id1234567890', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/Download/app.apk', false],
+    ['intent://details?id=x#Intent;scheme=market;end', false],
+  ])('the download address %s is handed to the system: %s', async (address, handed) => {
+    const platform = fakePlatform();
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: string) => void logs.push(m));
+    await new QovUpdate()._updateURL(address);
+    expect(platform.opened).toEqual(handed ? [address] : []);
+    expect(logs).toEqual(handed ? [] : [`Could not launch ${address}`]);
+  });
+
   it('"忽略此版本" opens nothing; an address that is not a web address is reported, not opened', async () => {
     const platform = fakePlatform();
     const logs: string[] = [];
