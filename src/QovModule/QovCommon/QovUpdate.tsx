@@ -1,4 +1,5 @@
 import { Dialog } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { launcher } from '../../platform/launcher';
 import type { QovContext } from '../QovApp/QovContext';
 import { useQovContext } from '../QovApp/QovContext';
@@ -15,7 +16,8 @@ function QovUpdateDialog({ title, notes, width }: { title: string; notes: string
       closeOnMaskClick={false}
       image="/images/my/bg_update_top.png"
       title={title}
-      bodyStyle={{ width, maxWidth: 'none' }}
+      // The kit's wrapper is what it centres: it takes the dialog's width (its own cap is 75 %).
+      style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}
       content={<div style={{ whiteSpace: 'pre-wrap', textAlign: 'left', maxHeight: '40vh', overflowY: 'auto' }}>{notes}</div>}
       actions={[
         [
