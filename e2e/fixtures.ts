@@ -72,3 +72,20 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** What a script in the frame whose address contains `path` can reach of the app: its storage, its document. */
+export async function frameReach(page: Page, path: string): Promise<{ storage: boolean; parent: boolean }> {
+  const frame = page.frames().find((f) => f.url().includes(path));
+  if (!frame) throw new Error(`no frame at ${path}`);
+  return frame.evaluate(() => {
+    const reaches = (read: () => unknown) => {
+      try {
+        read();
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    return { storage: reaches(() => localStorage.length), parent: reaches(() => parent.document.title) };
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { env } from '../server/core/env';
-import { acceptConsent, expect, test, visiblePage } from './fixtures';
+import { acceptConsent, expect, frameReach, test, visiblePage } from './fixtures';
 
 const PHONE = '13700000002';
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -42,14 +42,15 @@ test('"/register": agreement gate, code countdown, encrypted registration and si
 test('both agreement links open the in-app browser', async ({ page, api: _api }) => {
   await acceptConsent(page);
   await page.goto('/register');
-  for (const [title, heading] of [
-    ['用户协议', '用户协议'],
-    ['隐私政策', '隐私政策'],
+  for (const [title, heading, path] of [
+    ['用户协议', '用户协议', '/pages/agreement.html'],
+    ['隐私政策', '隐私政策', '/pages/privacy.html'],
   ]) {
     await visiblePage(page).getByRole('link', { name: title, exact: true }).click();
     const web = visiblePage(page);
     await expect(web.locator('.qov-gradient')).toContainText(title);
     await expect(web.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
+    expect(await frameReach(page, path)).toEqual({ storage: false, parent: false });
     await page.goBack();
     await expect(visiblePage(page).getByRole('heading', { name: '注册' })).toBeVisible();
   }

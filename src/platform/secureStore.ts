@@ -6,15 +6,26 @@ export interface SecureStore {
   set(key: string, value: string): Promise<void>;
 }
 
-const pluginStore: SecureStore = {
+// The plugin puts its own prefix before every key and JSON-encodes values unless told
+// otherwise: with no prefix and its raw item calls, an item is named and holds exactly
+// what we give it.
+// (The plugin object is a proxy that answers any name: never resolve a promise with it.)
+let noPrefix: Promise<void> | null = null;
+const ready = () => (noPrefix ??= SecureStorage.setKeyPrefix(''));
+
+/** The store over the secure-storage plugin. */
+export const pluginSecureStore: SecureStore = {
   async get(key) {
-    const v = await SecureStorage.get(key, false, false);
-    return typeof v === 'string' ? v : v == null ? null : String(v);
+    await ready();
+    return SecureStorage.getItem(key);
   },
-  set: (key, value) => SecureStorage.set(key, value, false, false),
+  async set(key, value) {
+    await ready();
+    await SecureStorage.setItem(key, value);
+  },
 };
 
-export let secureStore: SecureStore = pluginStore;
+export let secureStore: SecureStore = pluginSecureStore;
 
 export function setSecureStore(store: SecureStore): void {
   secureStore = store;

@@ -29,8 +29,18 @@ export class _QovAppState extends QovState {
     this.subscription = QovEventBus.eventBus.on(QovPrivacyEvent, () => {
       console.log('eventbus..............appprivacy');
       this.setState(() => (this.privacy = true));
+      // A held "/privacy" asked for the consent page just answered.
+      this.openDeepLink(QovRoute.qov_route_privacy);
     });
     this.buildMaterialAppUI();
+    // A route in the start address waits for consent: until then the consent page stands
+    // alone, before the device identifier and the key texts exist.
+    if (this.privacy) this.openDeepLink();
+  }
+
+  private openDeepLink(except?: string): void {
+    const name = this.context.navigator.takeDeepLink();
+    if (name && name !== except) void this.context.navigator.pushNamed(name);
   }
 
   dispose(): void {

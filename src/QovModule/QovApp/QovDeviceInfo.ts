@@ -1,6 +1,7 @@
 import { device } from '../../platform/device';
 import { prefs } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
+import { QovLog } from '../QovCommon/QovLog';
 import { QovAppConfig } from './QovAppConfig';
 import { QovSettings } from './QovSettings';
 import { QovUserInfo } from './QovUserInfo';
@@ -9,7 +10,13 @@ import { QovUserInfo } from './QovUserInfo';
 export async function getDeviceInfo(): Promise<string> {
   const platformId = await device.identifier();
   const key = `${QovAppConfig.getKeyChainAccessGroup()}_UUID`;
-  const stored = await secureStore.get(key);
+  let stored: string | null = null;
+  try {
+    stored = await secureStore.get(key);
+  } catch (e) {
+    // An item that cannot be read must not stop the app: it gets a new identifier.
+    QovLog(`设备标识读取失败，重新生成：${String(e)}`);
+  }
   if (!stored) {
     await secureStore.set(key, platformId);
     return platformId;

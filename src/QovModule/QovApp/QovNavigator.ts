@@ -48,6 +48,7 @@ export class QovNavigator extends QovNotifier {
   private historyJobs: Promise<void> = Promise.resolve();
   private expectedPops = 0;
   private popWaiter: (() => void) | null = null;
+  private deepLink: string | null = null;
 
   constructor() {
     super();
@@ -130,14 +131,24 @@ export class QovNavigator extends QovNotifier {
     return true;
   }
 
-  /** Binds the stack to browser history; a path that is a route name opens that route over the first page. */
+  /**
+   * Binds the stack to browser history. A path that is a route name is held as the deep
+   * link: the root opens it over the first page once it may (`takeDeepLink`).
+   */
   attachHistory(win: Window): void {
     this.history = win.history;
     const path = win.location.pathname;
     this.basePath = '/';
     this.history.replaceState({ qov: 0 }, '', this.routes[path] ? '/' : path + win.location.search);
     win.addEventListener('popstate', (e) => this.onPopState(e.state));
-    if (this.routes[path]) void this.pushNamed(path);
+    this.deepLink = this.routes[path] ? path : null;
+  }
+
+  /** The route the start address named, handed out once. */
+  takeDeepLink(): string | null {
+    const name = this.deepLink;
+    this.deepLink = null;
+    return name;
   }
 
   private onPopState(state: unknown): void {

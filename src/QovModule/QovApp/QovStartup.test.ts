@@ -1,8 +1,10 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, flush, recordingContext, usePrefs } from '../../test/fakes';
 import { MemoryPreferenceBackend, prefs } from '../../platform/preferences';
 import { setPackageInfoSource } from '../../platform/packageInfo';
 import { setAppExit } from '../../platform/appExit';
+import { setSecureStore } from '../../platform/secureStore';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { _QovAppState } from './QovApp';
 import { QovNavigator } from './QovNavigator';
@@ -16,14 +18,23 @@ import { QovUserInfo } from './QovUserInfo';
 const PACKAGE = { appName: '小禾学堂', packageName: 'com.qov.xiaohe', version: '1.2.0', buildNumber: '1' };
 const ITEM = `${QovSettings.teamId}.com.qov.xiaohe_UUID`;
 
-/** Starts a root state on its own navigator, as the root view does on mount. */
-function startRoot() {
+/** A window whose address is `path`, with a history that records nothing. */
+function windowAt(path: string): Window {
+  const history = { state: null, pushState: () => undefined, replaceState: () => undefined, back: () => undefined };
+  return { location: { pathname: path, search: '' }, history, addEventListener: () => undefined } as unknown as Window;
+}
+
+/** Starts a root state on its own navigator, as main and the root view do: history first, then mount. */
+function startRoot(path = '/') {
   const navigator = new QovNavigator();
+  navigator.routes = Object.fromEntries(['/register', '/login', '/bindphone', '/privacy'].map((name) => [name, () => createElement('div', null, name)]));
+  navigator.attachHistory(windowAt(path));
   const state = new _QovAppState(navigator.firstContext);
   state.mounted = true;
   state.initState();
   const firstPageName = () => (navigator.firstPage?.type as { name?: string } | undefined)?.name;
-  return { state, firstPageName };
+  const routesOpen = () => navigator.entries.map((e) => e.name);
+  return { state, firstPageName, routesOpen };
 }
 
 beforeEach(() => {
@@ -61,6 +72,17 @@ describe('start-up', () => {
     ]);
   });
 
+  it('an item that cannot be read gives a new identifier, logged, and start-up goes on', async () => {
+    const platform = fakePlatform({ identifier: 'ios-vendor-2' });
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    setSecureStore({ get: () => Promise.reject(new Error('Invalid data')), set: async (k, v) => void platform.secure.set(k, v) });
+    await startUp(new MemoryPreferenceBackend({ [QovUserInfo.privacy_key]: 'true' }));
+    expect(QovAppConfig.uuidString).toBe('ios-vendor-2');
+    expect(platform.secure.get(ITEM)).toBe('ios-vendor-2');
+    expect(lines.some((l) => l.includes('设备标识读取失败') && l.includes('Invalid data'))).toBe(true);
+  });
+
   it('keeps a stored identifier even when the platform identifier changed', async () => {
     const platform = fakePlatform({ identifier: 'new-platform-id' });
     platform.secure.set(ITEM, 'first-id-ever');
@@ -94,6 +116,40 @@ describe('root and consent', () => {
     expect(QovAppConfig.uuidString).toBe('id-9');
     expect(prefs.getString(QovUserInfo.aesKey2_key)).toBe(QovSettings.aesKey2);
     expect(root.firstPageName()).toBe('QovMyPage');
+    root.state.dispose();
+  });
+
+  it.each(['/register', '/login', '/bindphone'])('a start at "%s" shows the consent page alone, and the route over the personal page after "同意"', async (path) => {
+    const platform = fakePlatform({ identifier: 'id-3' });
+    await usePrefs();
+    const root = startRoot(path);
+    await flush();
+    expect([root.firstPageName(), root.routesOpen()]).toEqual(['QovPrivacyPage', []]);
+    expect(platform.secureAccess).toEqual([]);
+    await new _QovPrivacyPageState(recordingContext()).agree();
+    await flush();
+    expect([root.firstPageName(), root.routesOpen()]).toEqual(['QovMyPage', [path]]);
+    root.state.dispose();
+  });
+
+  it.each([
+    ['after consent a route in the start address opens at once', { [QovUserInfo.privacy_key]: 'true' }, '/register', ['/register']],
+    ['after consent "/privacy" opens the consent page over the personal page', { [QovUserInfo.privacy_key]: 'true' }, '/privacy', ['/privacy']],
+    ['an address that is no route opens nothing', { [QovUserInfo.privacy_key]: 'true' }, '/nothing', []],
+  ])('%s', async (_what, stored, path, open) => {
+    await usePrefs(stored);
+    const root = startRoot(path);
+    expect([root.firstPageName(), root.routesOpen()]).toEqual(['QovMyPage', open]);
+    root.state.dispose();
+  });
+
+  it('a "/privacy" start before consent is answered by the consent page itself', async () => {
+    fakePlatform();
+    await usePrefs();
+    const root = startRoot('/privacy');
+    await new _QovPrivacyPageState(recordingContext()).agree();
+    await flush();
+    expect([root.firstPageName(), root.routesOpen()]).toEqual(['QovMyPage', []]);
     root.state.dispose();
   });
 

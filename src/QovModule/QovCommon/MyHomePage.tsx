@@ -1,11 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { inAppBrowser } from '../../platform/inAppBrowser';
 import { launcher } from '../../platform/launcher';
 import { QovNotifier } from '../QovApp/QovNotifier';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovLog } from './QovLog';
-import { isAppScheme, webAddress } from './QovSafeUrl';
+import { frameSandbox, isAppScheme, webAddress } from './QovSafeUrl';
 import { QovGradientBar } from './QovTitleBar';
 
 let nextOwner = 1;
@@ -51,7 +51,10 @@ export class _MyHomePageState extends QovState {
     }
     if (inAppBrowser.isNative() && this.frameUrl) {
       void inAppBrowser.close().then(async () => {
-        this.stopNative = await inAppBrowser.onClosed(() => this.context.close());
+        this.stopNative = await inAppBrowser.watch(
+          (url) => void this.onUrlChanged(url),
+          () => this.context.close(),
+        );
         await inAppBrowser.open(this.frameUrl!);
       });
     }
@@ -81,60 +84,21 @@ export class _MyHomePageState extends QovState {
   }
 }
 
-/** Watches a same-origin frame for navigations and links to app schemes. */
-function watchFrame(frame: HTMLIFrameElement, state: _MyHomePageState): void {
-  let win: Window | null = null;
-  let doc: Document | null = null;
-  try {
-    win = frame.contentWindow;
-    doc = frame.contentDocument;
-    if (win) void state.onUrlChanged(win.location.href);
-  } catch {
-    return; // another origin: the frame keeps its own links
-  }
-  doc?.addEventListener(
-    'click',
-    (e) => {
-      const a = (e.target as Element | null)?.closest?.('a[href]');
-      const href = a?.getAttribute('href') ?? '';
-      if (isAppScheme(href)) {
-        e.preventDefault();
-        void state.onUrlChanged(href);
-      }
-    },
-    true,
-  );
-  const nav = (win as unknown as { navigation?: EventTarget } | null)?.navigation;
-  nav?.addEventListener('navigate', (e) => {
-    const url = (e as unknown as { destination?: { url?: string } }).destination?.url ?? '';
-    if (isAppScheme(url)) {
-      e.preventDefault();
-      void state.onUrlChanged(url);
-    }
-  });
-}
-
 export function MyHomePage({ title, address }: { title: string; address: string }) {
   const state = useQovState((ctx) => new _MyHomePageState(ctx).init(title, address));
   useSyncExternalStore(_MyHomePageState.browser.subscribe, _MyHomePageState.browser.getSnapshot);
-  const frame = useRef<HTMLIFrameElement>(null);
   const src = state.frameUrl;
   const show = state.ownsBrowser && src && !inAppBrowser.isNative();
-  useEffect(() => {
-    if (!state.loaded || !frame.current) return;
-    watchFrame(frame.current, state);
-  }, [state, state.loaded]);
   return (
     <>
       <QovGradientBar title={state.title} />
       <div className="qov-body" style={{ position: 'relative', display: 'flex', background: '#fff' }}>
         {show && (
           <iframe
-            ref={frame}
             title={state.title}
             src={src}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-            onLoad={() => (state.loaded ? frame.current && watchFrame(frame.current, state) : state.onLoaded())}
+            sandbox={frameSandbox(src)}
+            onLoad={() => !state.loaded && state.onLoaded()}
             style={{ border: 0, flex: 1, width: '100%', visibility: state.loaded ? 'visible' : 'hidden' }}
           />
         )}

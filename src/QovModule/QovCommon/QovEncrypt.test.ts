@@ -36,8 +36,14 @@ describe('QovEncrypt', () => {
 
   it('aesEncrypt gives the plain text back when the key length is invalid; absent stays absent', () => {
     expect(QovEncrypt.aesEncrypt('short', 'plain')).toBe('plain');
+    expect(QovEncrypt.aesEncrypt('', 'plain')).toBe('plain');
     expect(QovEncrypt.aesDecrypt(KEY, null)).toBeNull();
     expect(QovEncrypt.aesDecrypt(KEY, undefined)).toBeUndefined();
+  });
+
+  it.each(['', 'short'])('aesEncryptStrict throws for the key text %j instead of giving the plain text back', (key) => {
+    expect(() => QovEncrypt.aesEncryptStrict(key, 'plain')).toThrow();
+    expect(QovEncrypt.aesEncryptStrict(KEY, 'plain')).toBe(nodeEncrypt(KEY, 'plain'));
   });
 
   it('replaces malformed UTF-8 after a good decryption instead of failing', () => {

@@ -10,11 +10,16 @@ const decoder = new TextDecoder('utf-8');
 export class QovEncrypt {
   static aesEncrypt(keyText: string, plainText: string): string {
     try {
-      const key = encoder.encode(keyText);
-      return base64.encode(cbc(key, key).encrypt(encoder.encode(plainText)));
+      return QovEncrypt.aesEncryptStrict(keyText, plainText);
     } catch {
       return plainText;
     }
+  }
+
+  /** As aesEncrypt, but a failure (no usable key text) throws: for texts that must never travel in the clear. */
+  static aesEncryptStrict(keyText: string, plainText: string): string {
+    const key = encoder.encode(keyText);
+    return base64.encode(cbc(key, key).encrypt(encoder.encode(plainText)));
   }
 
   static aesDecrypt(keyText: string, cipherText: string): string;

@@ -12,3 +12,28 @@ export function webAddress(address: string): string | null {
   const absolute = resolveUrl(address);
   return /^https?:\/\//i.test(absolute) ? absolute : null;
 }
+
+/** Schemes of the app stores (Android's market, Apple's App Store) that a download address may use. */
+export const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];
+
+/** A download address the system may open: a web address or an app store's; null for anything else. */
+export function downloadAddress(address: string): string | null {
+  const lower = address.toLowerCase();
+  return STORE_SCHEMES.some((s) => lower.startsWith(s)) ? address : webAddress(address);
+}
+
+/**
+ * The sandbox of a frame at `src`. A page on the app's own origin never gets both scripts and
+ * same-origin rights (together they would let it read the app's storage: session and key
+ * texts), so it runs with an opaque origin; a page of another origin keeps its own.
+ */
+export function frameSandbox(src: string, appOrigin: string = typeof location === 'undefined' ? '' : location.origin): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  let origin: string;
+  try {
+    origin = new URL(src).origin;
+  } catch {
+    return base;
+  }
+  return origin === appOrigin ? base : `${base} allow-same-origin`;
+}

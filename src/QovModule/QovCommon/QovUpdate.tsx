@@ -1,8 +1,9 @@
 import { Dialog } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { launcher } from '../../platform/launcher';
 import type { QovContext } from '../QovApp/QovContext';
 import { useQovContext } from '../QovApp/QovContext';
-import { webAddress } from './QovSafeUrl';
+import { downloadAddress } from './QovSafeUrl';
 
 const THEME_BLUE = '#2cb3fc';
 
@@ -15,7 +16,8 @@ function QovUpdateDialog({ title, notes, width }: { title: string; notes: string
       closeOnMaskClick={false}
       image="/images/my/bg_update_top.png"
       title={title}
-      bodyStyle={{ width, maxWidth: 'none' }}
+      // The kit's wrapper is what it centres: it takes the dialog's width (its own cap is 75 %).
+      style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}
       content={<div style={{ whiteSpace: 'pre-wrap', textAlign: 'left', maxHeight: '40vh', overflowY: 'auto' }}>{notes}</div>}
       actions={[
         [
@@ -53,9 +55,9 @@ export class QovUpdate {
     void this._updateURL(address);
   }
 
-  /** Only web addresses are handed on: the address comes from the service. */
+  /** Only web and app-store addresses are handed on: the address comes from the service. */
   async _updateURL(address: string): Promise<void> {
-    const url = webAddress(address);
+    const url = downloadAddress(address);
     try {
       if (url && (await launcher.canOpen(url))) {
         await launcher.open(url);

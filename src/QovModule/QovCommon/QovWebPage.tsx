@@ -1,6 +1,6 @@
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovGradientBar } from './QovTitleBar';
-import { webAddress } from './QovSafeUrl';
+import { frameSandbox, webAddress } from './QovSafeUrl';
 
 export class _QovWebPageState extends QovState {
   title = '';
@@ -23,7 +23,7 @@ export function QovWebPage({ title, address }: { title: string; address: string 
           <iframe
             title={state.title}
             src={src}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            sandbox={frameSandbox(src)}
             allow="autoplay 'none'"
             style={{ border: 0, flex: 1, width: '100%' }}
           />

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inAppBrowser, pluginInAppBrowser, setInAppBrowser } from '../../platform/inAppBrowser';
 import { setLauncher } from '../../platform/launcher';
 import { fakePlatform, flush, recordingContext } from '../../test/fakes';
 import { _MyHomePageState } from './MyHomePage';
+import { frameSandbox } from './QovSafeUrl';
 import { QovUpdate } from './QovUpdate';
 
 describe('MyHomePage', () => {
@@ -35,6 +38,15 @@ describe('MyHomePage', () => {
     expect(new _MyHomePageState(recordingContext()).init('t', address).frameUrl).toBe(frame);
   });
 
+  it.each([
+    ['a page of the app\'s own origin runs with an opaque origin', 'http://app.test/pages/privacy.html', 'allow-scripts allow-forms allow-popups'],
+    ['the app\'s origin spelt in capitals is the same origin', 'HTTP://APP.TEST/pages/about.html?x=1', 'allow-scripts allow-forms allow-popups'],
+    ['another origin keeps its own', 'https://pay.example.com/order', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['another port is another origin', 'http://app.test:8080/page', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('frame sandbox: %s', (_what, src, sandbox) => {
+    expect(frameSandbox(src, 'http://app.test')).toBe(sandbox);
+  });
+
   it('opening a second browser page takes the browser from the first, and gives it back when closed', () => {
     const a = new _MyHomePageState(recordingContext()).init('a', 'https://a.example');
     const b = new _MyHomePageState(recordingContext()).init('b', 'https://b.example');
@@ -50,6 +62,61 @@ describe('MyHomePage', () => {
     setLauncher({ canOpen: async () => false, open: () => Promise.reject(new Error('no handler')) });
     const state = new _MyHomePageState(recordingContext()).init('支付', 'https://example.com');
     await expect(state.onUrlChanged('weixin://x')).resolves.toBe(true);
+  });
+});
+
+/** The native browser plugin: records what it is asked, and lets a test report navigations. */
+class FakeBrowserPlugin {
+  opened: { url: string; options: WebViewOptions }[] = [];
+  closes = 0;
+  readonly listeners = new Map<string, (data?: { url?: string }) => void>();
+  async openInWebView(model: { url: string; options: WebViewOptions }) {
+    this.opened.push(model);
+  }
+  async close() {
+    this.closes++;
+  }
+  async addListener(name: string, listener: (data?: { url?: string }) => void) {
+    this.listeners.set(name, listener);
+    return { remove: async () => void this.listeners.delete(name) };
+  }
+  emit(name: string, data?: { url?: string }) {
+    this.listeners.get(name)?.(data);
+  }
+}
+
+describe('MyHomePage on a device', () => {
+  const webBrowser = inAppBrowser;
+  afterEach(() => setInAppBrowser(webBrowser));
+
+  it('opens the native browser keeping cache and cookies, media only after a gesture, without zoom', async () => {
+    const plugin = new FakeBrowserPlugin();
+    setInAppBrowser(pluginInAppBrowser(plugin as unknown as InAppBrowserPlugin, () => true));
+    new _MyHomePageState(recordingContext()).init('关于', 'https://example.com/about').initState();
+    await flush();
+    expect(plugin.opened.map((o) => o.url)).toEqual(['https://example.com/about']);
+    expect(plugin.opened[0].options).toMatchObject({ clearCache: false, clearSessionCache: false, mediaPlaybackRequiresUserAction: true, android: { allowZoom: false } });
+  });
+
+  it('prints every address the browser reports and hands app schemes to the system; closing it closes the page', async () => {
+    const platform = fakePlatform();
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const plugin = new FakeBrowserPlugin();
+    setInAppBrowser(pluginInAppBrowser(plugin as unknown as InAppBrowserPlugin, () => true));
+    const ctx = recordingContext();
+    const state = new _MyHomePageState(ctx).init('支付', 'https://shop.example.com/');
+    state.initState();
+    await flush();
+    const visited = ['https://shop.example.com/pay', 'weixin://dl/business/?t=1', 'alipay://platformapi/startapp', 'alipays://platformapi/startapp', 'intent://scan/#Intent;end'];
+    for (const url of visited) plugin.emit('browserPageNavigationCompleted', { url });
+    await flush();
+    expect(platform.opened).toEqual(visited.slice(1));
+    expect(lines).toEqual(expect.arrayContaining(visited));
+    plugin.emit('browserClosed');
+    expect(ctx.closed).toEqual([undefined]);
+    state.dispose();
+    expect(plugin.listeners.size).toBe(0);
   });
 });
 
@@ -85,6 +152,23 @@ describe('QovUpdate', () => {
     expect(platform.opened).toEqual(['https://x.example/app']);
     update.customStyle('t', 'n', 'https://x.example/app', ctx);
     expect(ctx.navigator.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['https://x.example/app.apk', true],
+    ['market://details?id=com.qov.xiaohe', true],
+    ['itms-apps://apps.apple.com/app/id1234567890', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/Download/app.apk', false],
+    ['intent://details?id=x#Intent;scheme=market;end', false],
+  ])('the download address %s is handed to the system: %s', async (address, handed) => {
+    const platform = fakePlatform();
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: string) => void logs.push(m));
+    await new QovUpdate()._updateURL(address);
+    expect(platform.opened).toEqual(handed ? [address] : []);
+    expect(logs).toEqual(handed ? [] : [`Could not launch ${address}`]);
   });
 
   it('"忽略此版本" opens nothing; an address that is not a web address is reported, not opened', async () => {

@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInModule } from '../../../server/core/standIn';
 import { flush, recordingContext, resetSessionDialog, usePrefs, withStandIn } from '../../test/fakes';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
@@ -69,6 +69,69 @@ describe('HttpRequest.request', () => {
   });
 });
 
+describe('on a device build', () => {
+  // The page is https://localhost/ and the bases are absolute; fetch is the native bridge's,
+  // which ignores the abort signal.
+  const urls: string[] = [];
+  let answer: () => Promise<Response>;
+  let saved: { main: typeof HttpRequest.baseOptions; second: typeof HttpRequest2.baseOptions };
+  beforeEach(() => {
+    saved = { main: HttpRequest.baseOptions, second: HttpRequest2.baseOptions };
+    urls.length = 0;
+    answer = async () => new Response('{"Code":10000}', { status: 200 });
+    vi.stubGlobal('location', { href: 'https://localhost/', origin: 'https://localhost' });
+    vi.stubGlobal('fetch', (url: string) => (urls.push(url), answer()));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    HttpRequest.baseOptions = saved.main;
+    HttpRequest2.baseOptions = saved.second;
+  });
+  const useBases = (main: string, second: string) => {
+    HttpRequest.baseOptions = { ...saved.main, baseUrl: main };
+    HttpRequest2.baseOptions = { ...saved.second, baseUrl: second };
+  };
+
+  it.each([
+    ['https://main.example.com', 'https://second.example.com', 'https://main.example.com/1/user/login', 'https://second.example.com/v3/user/app'],
+    ['https://main.example.com/', 'https://second.example.com/', 'https://main.example.com/1/user/login', 'https://second.example.com/v3/user/app'],
+    ['https://gw.example.com/api', 'https://gw.example.com/sw', 'https://gw.example.com/api/1/user/login', 'https://gw.example.com/sw/v3/user/app'],
+    ['https://gw.example.com/api/', 'https://gw.example.com/sw/', 'https://gw.example.com/api/1/user/login', 'https://gw.example.com/sw/v3/user/app'],
+  ])('bases %s and %s meet their paths with one "/"', async (main, second, mainUrl, secondUrl) => {
+    useBases(main, second);
+    await HttpRequest.request('/1/user/login', '{}', 'post');
+    await HttpRequest2.request();
+    expect(urls).toEqual([mainUrl, secondUrl]);
+  });
+
+  it('a service that never answers fails the request at the 10 s connect time-out', async () => {
+    useBases('https://main.example.com', 'https://second.example.com');
+    vi.useFakeTimers();
+    answer = () => new Promise<Response>(() => undefined);
+    let outcome: unknown = 'pending';
+    void HttpRequest.request('/1/user/login', '{}', 'post').then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(QovTransportError);
+    expect(String(outcome)).toMatch(/time-out after 10000 ms/);
+  });
+
+  it('the second service gives nothing at its time-out, logged as a network failure', async () => {
+    useBases('https://main.example.com', 'https://second.example.com');
+    vi.useFakeTimers();
+    answer = () => new Promise<Response>(() => undefined);
+    const reply = HttpRequest2.request();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(await reply).toBeUndefined();
+    expect(logs.some((l) => l.includes('接口请求失败,网络异常 connect time-out'))).toBe(true);
+  });
+});
+
 describe('HttpRequest2.request', () => {
   it('posts /v3/user/app without a body and gives the text', async () => {
     expect(await HttpRequest2.request()).toBe('{"allow":0}');
@@ -105,6 +168,17 @@ describe('qovPost', () => {
     const printed = logs.join('\n');
     expect(printed).not.toContain(cipher);
     expect(printed).not.toContain('k2QovParam2026yz');
+  });
+
+  it.each([
+    ['no key text stored', undefined],
+    ['a key text of an invalid length', 'short'],
+  ])('never sends an EncryptParam body in the clear: with %s it fails, logged, and sends nothing', async (_what, key) => {
+    await usePrefs(key === undefined ? {} : { [QovUserInfo.aesKey2_key]: key });
+    await expect(qovPost('/probe', body, { label: '加密接口', encrypted: true })).rejects.toThrow('请求参数加密失败');
+    expect(s.standIn.received).toEqual([]);
+    expect(logs.some((l) => l.includes('打印信息: 请求参数加密失败'))).toBe(true);
+    expect(logs.join('\n')).not.toMatch(/p@ss-word|secret-session-123/);
   });
 
   it('prints nothing for a request without a label', async () => {

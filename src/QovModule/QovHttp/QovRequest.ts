@@ -3,6 +3,7 @@ import type { QovContext } from '../QovApp/QovContext';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovDialog } from '../QovCommon/QovDialog';
 import { QovEncrypt } from '../QovCommon/QovEncrypt';
+import { QovLog } from '../QovCommon/QovLog';
 import { HttpRequest } from './HttpRequest';
 
 export type QovJson = Record<string, unknown>;
@@ -58,6 +59,17 @@ export interface QovPrintPrefixes {
   reply: string;
 }
 
+/** The cipher of an EncryptParam body; without a usable key text the request is not sent. */
+function encryptParam(plain: string): string {
+  try {
+    return QovEncrypt.aesEncryptStrict(prefs.getString(QovUserInfo.aesKey2_key), plain);
+  } catch (e) {
+    const error = new Error(`请求参数加密失败，未发送：${e instanceof Error ? e.message : String(e)}`);
+    QovLog(error.message);
+    throw error;
+  }
+}
+
 /**
  * Posts a body in its key order, plain or as {"EncryptParam": cipher}, printing the plain
  * parameters and the reply in their safe form; gives the reply text as the client delivers it.
@@ -65,7 +77,7 @@ export interface QovPrintPrefixes {
 export async function qovSend(path: string, body: QovJson, print?: QovPrintPrefixes, encrypted = false): Promise<string | undefined> {
   const plain = JSON.stringify(body);
   if (print) console.log(print.params + safeText(plain));
-  const data = encrypted ? { EncryptParam: QovEncrypt.aesEncrypt(prefs.getString(QovUserInfo.aesKey2_key), plain) } : plain;
+  const data = encrypted ? { EncryptParam: encryptParam(plain) } : plain;
   const text = await HttpRequest.request(path, data, 'post');
   if (print && text !== undefined) console.log(print.reply + safeText(text));
   return text;

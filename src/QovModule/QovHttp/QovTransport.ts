@@ -19,6 +19,11 @@ export class QovTransportError extends Error {
   }
 }
 
+/** The base address (made absolute) and the path with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  return `${resolveUrl(base).replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 /** One HTTP exchange; gives the status and the body text, or throws QovTransportError. */
 export async function send(
   options: QovClientOptions,
@@ -26,21 +31,29 @@ export async function send(
   data: QovRequestData,
   method: 'post' | 'get',
 ): Promise<{ status: number; text: string }> {
-  const url = resolveUrl(options.baseUrl) + path;
+  const url = joinUrl(options.baseUrl, path);
   const body = data == null ? undefined : typeof data === 'string' ? data : JSON.stringify(data);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.connectTimeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // On devices fetch is the native bridge's, which ignores the abort signal: the timer fails
+  // the exchange itself.
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('time-out'));
+    }, options.connectTimeoutMs);
+  });
   let response: Response;
   try {
-    response = await fetch(url, {
+    const exchange = fetch(url, {
       method: method.toUpperCase(),
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
       body: method === 'get' ? undefined : body,
       signal: controller.signal,
     });
+    response = await Promise.race([exchange, timedOut]);
   } catch (e) {
-    const timedOut = controller.signal.aborted;
-    throw new QovTransportError(timedOut ? `connect time-out after ${options.connectTimeoutMs} ms` : `connection failed: ${String(e)}`);
+    throw new QovTransportError(controller.signal.aborted ? `connect time-out after ${options.connectTimeoutMs} ms` : `connection failed: ${String(e)}`);
   } finally {
     clearTimeout(timer);
   }

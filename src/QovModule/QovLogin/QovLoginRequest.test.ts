@@ -121,11 +121,14 @@ describe('requestAssocUnitInfo', () => {
 
   it.each([
     ['Infos is not a list', { Code: 10000, Infos: 'x' }],
+    ['Infos is absent', { Code: 10000 }],
+    ['Infos is null', { Code: 10000, Infos: null }],
     ['an Id is a text', { Code: 10000, Infos: [{ Id: '1', Name: 'a' }] }],
   ])('fails and writes nothing when %s', async (_name, reply) => {
+    prefs.setString(QovUserInfo.units_key, '[{"Id":101,"Name":"阳光幼儿园"}]');
     canned['/1/user/getAssocUnitsInfo'] = reply;
     await expect(QovLoginRequest.requestAssocUnitInfo()).rejects.toThrow();
-    expect(prefs.containsKey(QovUserInfo.units_key)).toBe(false);
+    expect(prefs.getString(QovUserInfo.units_key)).toBe('[{"Id":101,"Name":"阳光幼儿园"}]');
   });
 });
 

@@ -55,7 +55,10 @@ export class QovLoginRequest {
     );
     const units: UnitInfo[] = [];
     if (readCode(reply) === CODE_OK) {
-      units.push(...(readList(reply, 'Infos', UnitInfo.fromJson) ?? []));
+      // Only a list is an answer: an absent list would wipe the stored kindergartens.
+      const infos = readList(reply, 'Infos', UnitInfo.fromJson);
+      if (!infos) throw new TypeError('Infos is not a list');
+      units.push(...infos);
       prefs.setString(QovUserInfo.units_key, JSON.stringify(units.map((u) => u.toJson())));
     }
     return units[0] ?? UnitInfo.none();

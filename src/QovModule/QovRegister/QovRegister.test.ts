@@ -211,6 +211,17 @@ describe('registration', () => {
     expect(prefs.getString(QovUserInfo.session_key)).toBe(GUEST);
   });
 
+  it('without a key text the registration is not sent: the overlay goes and the error is logged', async () => {
+    giveCode('123456');
+    prefs.remove(QovUserInfo.aesKey2_key);
+    fill(NEW_PHONE, '123456', 'secret7');
+    await state.onSubmit();
+    expect(sent('/v2/user/register')).toEqual([]);
+    expect(loading.calls.map((c) => c.kind)).toEqual(['show', 'dismiss']);
+    expect(s.logs.some((l) => l.includes('请求参数加密失败'))).toBe(true);
+    expect(ctx.closed).toEqual([]);
+  });
+
   it('a second tap while registering sends one registration and closes once', async () => {
     giveCode('123456');
     fill(NEW_PHONE, '123456', 'secret7');
