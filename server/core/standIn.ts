@@ -45,6 +45,8 @@ export interface Fault {
   status?: number;
   ms?: number;
   code?: number;
+  /** Fields a 'code' reply carries besides Code and Msgs, so a client that ignores Code shows them. */
+  reply?: Json;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -134,7 +136,7 @@ export class StandIn {
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 11000));
     if (fault?.kind === 'status') return void res.writeHead(fault.status ?? 500, { 'Content-Type': 'text/plain' }).end(fault.status === 204 ? undefined : 'fault');
     if (fault?.kind === 'notjson') return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>not json</html>');
-    if (fault?.kind === 'code') return sendJson(res, 200, { Code: fault.code ?? 10004, Msgs: '会话过期' });
+    if (fault?.kind === 'code') return sendJson(res, 200, { Code: fault.code ?? 10004, Msgs: '会话过期', ...fault.reply });
     const handler = this.routes.get(`${req.method} ${url.pathname}`);
     if (!handler) return sendJson(res, 404, { Code: 404, Msgs: `no stand-in for ${req.method} ${url.pathname}` });
     let reply: Json | Reply;
