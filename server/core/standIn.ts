@@ -12,6 +12,8 @@ export interface Received {
   method: string;
   path: string;
   query: string;
+  /** The Content-Type header as sent ('' without one). */
+  contentType: string;
   /** The body text exactly as sent. */
   raw: string;
   /** The plain JSON text: the decrypted EncryptParam, or the raw text. */
@@ -129,7 +131,7 @@ export class StandIn {
   private async service(service: 'main' | 'second', req: IncomingMessage, res: ServerResponse, url: URL) {
     const raw = await readBody(req);
     const servicePath = url.pathname.slice(service.length + 1);
-    const received = decode(service, req.method ?? 'GET', servicePath, url, raw);
+    const received = decode(service, req.method ?? 'GET', servicePath, url, raw, req.headers['content-type'] ?? '');
     this.received.push(received);
     const fault = this.takeFault(url.pathname);
     if (fault?.kind === 'drop') return void req.socket.destroy();
@@ -207,7 +209,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function decode(service: 'main' | 'second', method: string, path: string, url: URL, raw: string): Received {
+function decode(service: 'main' | 'second', method: string, path: string, url: URL, raw: string, contentType: string): Received {
   let plain = raw;
   let encrypted = false;
   let body: Json = {};
@@ -224,7 +226,7 @@ function decode(service: 'main' | 'second', method: string, path: string, url: U
   } catch {
     body = {};
   }
-  return { service, method, path, query: url.search.slice(1), raw, plain, encrypted, body, params: url.searchParams };
+  return { service, method, path, query: url.search.slice(1), contentType, raw, plain, encrypted, body, params: url.searchParams };
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
