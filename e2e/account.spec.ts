@@ -24,6 +24,9 @@ async function expectGuest(page: Page) {
 }
 
 test('a guest signs in, switches kindergarten, keeps the session over a reload and signs out', async ({ page, api, consoleLines }) => {
+  // The web device plugin keeps its identifier under "_capuid": a known one shows what the sign-in must send.
+  const deviceId = 'e2e-device-0001';
+  await page.addInitScript((id) => localStorage.getItem('_capuid') || localStorage.setItem('_capuid', id), deviceId);
   await acceptConsent(page);
   const my = visiblePage(page);
   await expect(page.locator('.adm-nav-bar-title').first()).toHaveText('小禾学堂');
@@ -40,8 +43,7 @@ test('a guest signs in, switches kindergarten, keeps the session over a reload a
   await expect(my.getByText('游客', { exact: true })).toHaveCount(0);
 
   const [login] = await api.requests('/1/user/login');
-  expect(login.raw).toBe(`{"Phone":"13800000001","Pwd":"123456","UUID":"${login.body.UUID}","Os":""}`);
-  expect(login.body.UUID).toBeTruthy();
+  expect(login.raw).toBe(`{"Phone":"13800000001","Pwd":"123456","UUID":"${deviceId}","Os":""}`);
   const key = await stored(page, 'session_key');
   expect(key).not.toBe(env.QOV_GUEST_SESSION_KEY);
   expect((await api.requests('/1/user/getAssocUnitsInfo')).map((r) => r.raw)).toEqual([`{"SessionKey":"${key}"}`]);

@@ -47,7 +47,9 @@ test('"/feedbacklist": the cards, a new feedback sent from the form, and the lis
 
 test('an expired session on the list shows one session alert and no cards', async ({ page, request, api }) => {
   await signedIn(page, request, api.url);
-  await api.fault({ path: '/main/v2/user/feedback/getAssoc', kind: 'code', code: 10004 });
+  // The refused reply carries a list anyway: a client that ignores Code would draw its card.
+  const refused = [{ Id: 'f9', Phone: PHONE, Content: '不该显示', HuiFuContent: '', CreateTime: 1, TimeDate: '2025-12-01 08:00:00' }];
+  await api.fault({ path: '/main/v2/user/feedback/getAssoc', kind: 'code', code: 10004, reply: { Feedbacks: refused } });
   await page.goto('/feedbacklist');
   await expect(page.getByText('会话超时，重新登录')).toHaveCount(1);
   await expect(page.locator('.qov-feedback-card')).toHaveCount(0);

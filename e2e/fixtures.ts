@@ -6,7 +6,7 @@ import { root } from '../server/core/env';
 export interface StandInClient {
   url: string;
   /** Makes a path of the stand-in answer with a fault (see server/core/standIn.ts). */
-  fault(fault: { path: string; kind: string; status?: number; ms?: number; code?: number; times?: number }): Promise<void>;
+  fault(fault: { path: string; kind: string; status?: number; ms?: number; code?: number; reply?: Record<string, unknown>; times?: number }): Promise<void>;
   /** Requests the stand-in received on a path ("/1/user/login" or "/main/1/user/login"), oldest first; `query` is the raw query text. */
   requests(path: string): Promise<{ raw: string; plain: string; body: Record<string, unknown>; query: string; encrypted: boolean }[]>;
   state<T = Record<string, unknown>>(patch?: Record<string, unknown>): Promise<T>;

@@ -12,6 +12,8 @@ export interface Received {
   method: string;
   path: string;
   query: string;
+  /** The Content-Type header as sent ('' without one). */
+  contentType: string;
   /** The body text exactly as sent. */
   raw: string;
   /** The plain JSON text: the decrypted EncryptParam, or the raw text. */
@@ -45,6 +47,8 @@ export interface Fault {
   status?: number;
   ms?: number;
   code?: number;
+  /** Fields a 'code' reply carries besides Code and Msgs, so a client that ignores Code shows them. */
+  reply?: Json;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -127,14 +131,14 @@ export class StandIn {
   private async service(service: 'main' | 'second', req: IncomingMessage, res: ServerResponse, url: URL) {
     const raw = await readBody(req);
     const servicePath = url.pathname.slice(service.length + 1);
-    const received = decode(service, req.method ?? 'GET', servicePath, url, raw);
+    const received = decode(service, req.method ?? 'GET', servicePath, url, raw, req.headers['content-type'] ?? '');
     this.received.push(received);
     const fault = this.takeFault(url.pathname);
     if (fault?.kind === 'drop') return void req.socket.destroy();
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 11000));
     if (fault?.kind === 'status') return void res.writeHead(fault.status ?? 500, { 'Content-Type': 'text/plain' }).end(fault.status === 204 ? undefined : 'fault');
     if (fault?.kind === 'notjson') return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>not json</html>');
-    if (fault?.kind === 'code') return sendJson(res, 200, { Code: fault.code ?? 10004, Msgs: '会话过期' });
+    if (fault?.kind === 'code') return sendJson(res, 200, { Code: fault.code ?? 10004, Msgs: '会话过期', ...fault.reply });
     const handler = this.routes.get(`${req.method} ${url.pathname}`);
     if (!handler) return sendJson(res, 404, { Code: 404, Msgs: `no stand-in for ${req.method} ${url.pathname}` });
     let reply: Json | Reply;
@@ -205,7 +209,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function decode(service: 'main' | 'second', method: string, path: string, url: URL, raw: string): Received {
+function decode(service: 'main' | 'second', method: string, path: string, url: URL, raw: string, contentType: string): Received {
   let plain = raw;
   let encrypted = false;
   let body: Json = {};
@@ -222,7 +226,7 @@ function decode(service: 'main' | 'second', method: string, path: string, url: U
   } catch {
     body = {};
   }
-  return { service, method, path, query: url.search.slice(1), raw, plain, encrypted, body, params: url.searchParams };
+  return { service, method, path, query: url.search.slice(1), contentType, raw, plain, encrypted, body, params: url.searchParams };
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -1,13 +1,9 @@
 // Test doubles shared by the unit tests: a recording screen context, the loading overlay,
 // memory preferences and platform fakes, and a stand-in service on a free port.
-import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { setDevice, type PlatformName } from '../platform/device';
 import { setLauncher } from '../platform/launcher';
-import { MemoryPreferenceBackend, prefs } from '../platform/preferences';
 import { setSecureStore } from '../platform/secureStore';
-import type { QovContext } from '../QovModule/QovApp/QovContext';
-import { QovNavigator } from '../QovModule/QovApp/QovNavigator';
 import { QovSharedManager } from '../QovModule/QovCommon/QovDialog';
 import { HttpRequest } from '../QovModule/QovHttp/HttpRequest';
 import { HttpRequest2 } from '../QovModule/QovHttp/HttpRequest2';
@@ -15,12 +11,8 @@ import { QovLoading, type QovLoadingImpl } from '../QovModule/QovThird/QovLoadin
 import { startStandIn, type RunningStandIn } from '../../server/app';
 import type { Received, StandIn, StandInModule } from '../../server/core/standIn';
 
-/** Loads the preference store from a plain record (all values as the store keeps them: text). */
-export async function usePrefs(initial: Record<string, string> = {}): Promise<MemoryPreferenceBackend> {
-  const backend = new MemoryPreferenceBackend(initial);
-  await prefs.load(backend);
-  return backend;
-}
+// The screen context fakes hold no server code, so rendered (jsdom) tests can take them alone.
+export { RecordingNavigator, recordingContext, usePrefs } from './context';
 
 /** Records every use of the loading overlay, in order. */
 export class LoadingRecorder implements QovLoadingImpl {
@@ -47,35 +39,6 @@ export function recordLoading(): LoadingRecorder {
   const r = new LoadingRecorder();
   QovLoading.impl = r;
   return r;
-}
-
-/** A navigator whose pushes and dialogs are recorded; a test resolves them by hand. */
-export class RecordingNavigator extends QovNavigator {
-  get pushed(): { name?: string; kind: string; element: ReactElement }[] {
-    return this.entries.map((e) => ({ name: e.name, kind: e.kind, element: e.element }));
-  }
-  /** Titles of the open alerts (QovAlert's title prop). */
-  get alertTitles(): string[] {
-    return this.entries.filter((e) => e.kind === 'dialog').map((e) => String((e.element.props as { title?: unknown }).title ?? ''));
-  }
-}
-
-/** A screen context on a recording navigator; `closed` holds what the screen closed itself with. */
-export function recordingContext(navigator = new RecordingNavigator()): QovContext & { navigator: RecordingNavigator; closed: unknown[] } {
-  const closed: unknown[] = [];
-  let open = true;
-  return {
-    navigator,
-    closed,
-    close(result?: unknown) {
-      if (!open) return;
-      open = false;
-      closed.push(result);
-    },
-    isOpen: () => open,
-    screenWidth: () => 375,
-    screenHeight: () => 667,
-  };
 }
 
 export function fakePlatform(options: { platform?: PlatformName; identifier?: string } = {}) {

@@ -1,8 +1,19 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { flush } from '../../test/fakes';
+import { QovBindPhone } from '../QovBind/QovBindPhone';
+import { QovContactContent } from '../QovContact/QovContactContent';
+import { QovFeedbackListPage } from '../QovFeedback/QovFeedbackListPage';
+import { QovFeedbackPage } from '../QovFeedback/QovFeedbackPage';
+import { QovForgetPwdPage } from '../QovForgetPwd/QovForgetPwdPage';
+import { QovLoginPage } from '../QovLogin/QovLoginPage';
+import { QovNewsPage } from '../QovNews/QovNewsPage';
+import { QovOrder } from '../QovOrder/QovOrder';
+import { QovRegisterPage } from '../QovRegister/QovRegisterPage';
 import { QovAccountEvent, QovBus, QovOutlineEvent, QovThemeEvent } from './QovEventBus';
 import { QovNavigator } from './QovNavigator';
+import { QovPrivacyPage } from './QovPrivacyPage';
+import { QovRoute } from './QovRoute';
 
 const el = (name: string) => createElement('div', null, name);
 
@@ -48,6 +59,31 @@ describe('QovNavigator', () => {
     nav.popToFirst();
     expect(nav.entries).toEqual([]);
     expect(nav.topPageId()).toBe(0);
+  });
+});
+
+describe('route table', () => {
+  const table: [string, ComponentType][] = [
+    ['/bindphone', QovBindPhone],
+    ['/login', QovLoginPage],
+    ['/register', QovRegisterPage],
+    ['/forgetpwd', QovForgetPwdPage],
+    ['/news', QovNewsPage],
+    ['/order', QovOrder],
+    ['/contact', QovContactContent],
+    ['/feedback', QovFeedbackPage],
+    ['/feedbacklist', QovFeedbackListPage],
+    ['/privacy', QovPrivacyPage],
+  ];
+
+  it('names the pages that exist, in order', () => {
+    expect(Object.keys(QovRoute.routes)).toEqual(table.map(([name]) => name));
+  });
+
+  it.each(table.map(([name, Page]) => [name, Page.name, Page] as const))('%s builds %s', async (name, _title, Page) => {
+    const load = QovRoute.pageModules[name];
+    const built = load ? (await load()).default : QovRoute.routes[name](undefined).type;
+    expect(built).toBe(Page);
   });
 });
 

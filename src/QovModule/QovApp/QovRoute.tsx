@@ -2,7 +2,9 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { QovRouteBuilder } from './QovNavigator';
 import { QovPrivacyPage } from './QovPrivacyPage';
 
-const page = (load: () => Promise<{ default: ComponentType<any> }>): QovRouteBuilder => {
+type QovPageModule = { default: ComponentType<any> };
+
+const page = (load: () => Promise<QovPageModule>): QovRouteBuilder => {
   const Page: LazyExoticComponent<ComponentType<{ argument?: unknown }>> = lazy(load);
   return (argument) => <Page argument={argument} />;
 };
@@ -25,17 +27,22 @@ export class QovRoute {
   static readonly qov_route_feedback_list = '/feedbacklist';
   static readonly qov_route_privacy = '/privacy';
 
+  /** The module of each lazily loaded page, by route name (its default export is the page). */
+  static readonly pageModules: Record<string, () => Promise<QovPageModule>> = {
+    [QovRoute.qov_route_bindphone]: () => import('../QovBind/QovBindPhone'),
+    [QovRoute.qov_route_login]: () => import('../QovLogin/QovLoginPage'),
+    [QovRoute.qov_route_register]: () => import('../QovRegister/QovRegisterPage'),
+    [QovRoute.qov_route_forgetpwd]: () => import('../QovForgetPwd/QovForgetPwdPage'),
+    [QovRoute.qov_route_news]: () => import('../QovNews/QovNewsPage'),
+    [QovRoute.qov_route_order]: () => import('../QovOrder/QovOrder'),
+    [QovRoute.qov_route_contact]: () => import('../QovContact/QovContactContent'),
+    [QovRoute.qov_route_feedback]: () => import('../QovFeedback/QovFeedbackPage'),
+    [QovRoute.qov_route_feedback_list]: () => import('../QovFeedback/QovFeedbackListPage'),
+  };
+
   /** Pages that exist; a name that is missing here opens nothing. */
   static readonly routes: Record<string, QovRouteBuilder> = {
-    [QovRoute.qov_route_bindphone]: page(() => import('../QovBind/QovBindPhone')),
-    [QovRoute.qov_route_login]: page(() => import('../QovLogin/QovLoginPage')),
-    [QovRoute.qov_route_register]: page(() => import('../QovRegister/QovRegisterPage')),
-    [QovRoute.qov_route_forgetpwd]: page(() => import('../QovForgetPwd/QovForgetPwdPage')),
-    [QovRoute.qov_route_news]: page(() => import('../QovNews/QovNewsPage')),
-    [QovRoute.qov_route_order]: page(() => import('../QovOrder/QovOrder')),
-    [QovRoute.qov_route_contact]: page(() => import('../QovContact/QovContactContent')),
-    [QovRoute.qov_route_feedback]: page(() => import('../QovFeedback/QovFeedbackPage')),
-    [QovRoute.qov_route_feedback_list]: page(() => import('../QovFeedback/QovFeedbackListPage')),
+    ...Object.fromEntries(Object.entries(QovRoute.pageModules).map(([name, load]) => [name, page(load)])),
     // The consent page is on the first screen already: no separate chunk.
     [QovRoute.qov_route_privacy]: () => <QovPrivacyPage />,
   };

@@ -60,8 +60,15 @@ describe('MyHomePage', () => {
 
   it('a failing system handler leaves the page as it was', async () => {
     setLauncher({ canOpen: async () => false, open: () => Promise.reject(new Error('no handler')) });
-    const state = new _MyHomePageState(recordingContext()).init('支付', 'https://example.com');
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: string) => void logs.push(m));
+    const ctx = recordingContext();
+    const state = new _MyHomePageState(ctx).init('支付', 'https://example.com');
+    state.initState();
     await expect(state.onUrlChanged('weixin://x')).resolves.toBe(true);
+    await flush();
+    expect([ctx.closed, ctx.navigator.entries, state.ownsBrowser, state.frameUrl]).toEqual([[], [], true, 'https://example.com']);
+    expect(logs.some((l) => l.includes('no handler for weixin://x'))).toBe(true);
   });
 });
 
@@ -178,6 +185,9 @@ describe('QovUpdate', () => {
     const ctx = recordingContext();
     new QovUpdate().customStyle('t', 'n', 'https://x.example/app', ctx);
     ctx.navigator.close(ctx.navigator.entries[0].id, 'ignore');
+    await flush();
+    await flush();
+    expect(platform.opened).toEqual([]);
     await new QovUpdate()._updateURL('javascript:alert(1)');
     expect(platform.opened).toEqual([]);
     expect(logs).toContain('Could not launch javascript:alert(1)');

@@ -16,6 +16,8 @@ import { encodeQueryComponent, QovUserFeedbackRequest } from './QovUserFeedbackR
 const PHONE = '13800000001';
 const s = withStandIn();
 const { logs } = s;
+// What a refused list reply carries anyway: a client that ignores Code would show it.
+const REFUSED_FEEDBACKS = [{ Id: 'f9', Phone: PHONE, Content: '不该显示', HuiFuContent: '', CreateTime: 1, TimeDate: '2025-12-01 08:00:00' }];
 const uploads = () => s.standIn.received.filter((r) => r.path === '/v2/user/feedback/upload');
 
 beforeEach(async () => {
@@ -48,7 +50,7 @@ describe('feedback requests', () => {
     const text = '  画面 & 声音#1=好! (很)*卡 ';
     expect(await QovUserFeedbackRequest.requestUserFeedback(text, recordingContext())).toBe(10000);
     const [r] = uploads();
-    expect(r.query).toBe(`content=${encodeQueryComponent(text)}`);
+    expect(r.query).toBe('content=%20%20%E7%94%BB%E9%9D%A2%20%26%20%E5%A3%B0%E9%9F%B3%231%3D%E5%A5%BD%21%20%28%E5%BE%88%29%2A%E5%8D%A1%20');
     expect(r.params.get('content')).toBe(text);
     expect(r.raw).toBe(`{"SessionKey":"${prefs.getString(QovUserInfo.session_key)}","App":1,"Content":${JSON.stringify(text)},"IsUtf8":0,"UUID":"uuid-7"}`);
   });
@@ -82,6 +84,7 @@ describe('feedback requests', () => {
     ['upload', (ctx: ReturnType<typeof recordingContext>) => QovUserFeedbackRequest.requestUserFeedback('x', ctx), 10004],
   ] as const)('%s: 10004 gives its failure value and one session alert for two replies', async (_name, call, failure) => {
     prefs.setString(QovUserInfo.session_key, 'expired-session');
+    s.standIn.faults.push({ path: '/main/v2/user/feedback/getAssoc', kind: 'code', code: 10004, reply: { Feedbacks: REFUSED_FEEDBACKS } });
     const navigator = new RecordingNavigator();
     const results = await Promise.all([call(recordingContext(navigator)), call(recordingContext(navigator))]);
     expect(results).toEqual([failure, failure]);
@@ -89,7 +92,7 @@ describe('feedback requests', () => {
   });
 
   it('another code gives an empty list and no alert', async () => {
-    s.standIn.faults.push({ path: '/main/v2/user/feedback/getAssoc', kind: 'code', code: 10001 });
+    s.standIn.faults.push({ path: '/main/v2/user/feedback/getAssoc', kind: 'code', code: 10001, reply: { Feedbacks: REFUSED_FEEDBACKS } });
     const navigator = new RecordingNavigator();
     expect((await QovUserFeedbackRequest.requestFeedbackAssocList(recordingContext(navigator))).Feedbacks).toEqual([]);
     expect(navigator.alertTitles).toEqual([]);

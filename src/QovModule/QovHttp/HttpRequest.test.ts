@@ -32,7 +32,10 @@ describe('HttpRequest.request', () => {
   it('gives the body text on 200, keeping a text body as it is and a map as JSON', async () => {
     expect(await HttpRequest.request('/probe', '{"b":1,"a":2}', 'post')).toBe('{"Code":10000,"Echo":{"b":1,"a":2}}');
     await HttpRequest.request('/probe', { z: 'x', y: 1 }, 'post');
-    expect(s.standIn.received.map((r) => r.raw)).toEqual(['{"b":1,"a":2}', '{"z":"x","y":1}']);
+    expect(s.standIn.received.map((r) => [r.raw, r.contentType])).toEqual([
+      ['{"b":1,"a":2}', 'application/json; charset=utf-8'],
+      ['{"z":"x","y":1}', 'application/json; charset=utf-8'],
+    ]);
   });
 
   it('sends a GET with its query and no body', async () => {
@@ -148,15 +151,15 @@ describe('HttpRequest2.request', () => {
 });
 
 describe('qovPost', () => {
-  const body = { SessionKey: 'secret-session-123', App: 1, ZyId: 0, Phone: '13800000001', Pwd: 'p@ss-word', NewPwd: 'n3w', UUID: 'u-1' };
+  const body = { SessionKey: 'secret-session-123', App: 1, ZyId: 0, Phone: '13800000001', Pwd: 'p@ss-word', NewPwd: 'n3w', OldPwd: '0ld-pw', UUID: 'u-1' };
 
   it('sends the keys in their order and prints the parameters and reply safely', async () => {
     await qovPost('/probe', body, { label: '测试接口' });
     expect(s.standIn.received[0].raw).toBe(JSON.stringify(body));
     const printed = logs.join('\n');
-    expect(printed).toContain('测试接口/probe请求参数：{"SessionKey":"***","App":1,"ZyId":0,"Phone":"13800000001","Pwd":"***","NewPwd":"***","UUID":"u-1"}');
+    expect(printed).toContain('测试接口/probe请求参数：{"SessionKey":"***","App":1,"ZyId":0,"Phone":"13800000001","Pwd":"***","NewPwd":"***","OldPwd":"***","UUID":"u-1"}');
     expect(printed).toContain('测试接口/probe请求返回：');
-    expect(printed).not.toMatch(/secret-session-123|p@ss-word|n3w"/);
+    expect(printed).not.toMatch(/secret-session-123|p@ss-word|n3w"|0ld-pw/);
   });
 
   it('sends an encrypted body as the one-field EncryptParam map and never prints the cipher or key', async () => {

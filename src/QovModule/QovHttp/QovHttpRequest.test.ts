@@ -50,7 +50,7 @@ describe('reply handling', () => {
 
   it('gives Show on success and -1 otherwise', async () => {
     expect(await QovGetModuleIsDisplayedRequest.requestModuleIsDisplayed('discuss')).toBe(1);
-    s.standIn.faults.push({ path: '/main/v2/app/model/isShow', kind: 'code', code: 10004 });
+    s.standIn.faults.push({ path: '/main/v2/app/model/isShow', kind: 'code', code: 10004, reply: { Show: 1 } });
     expect(await QovGetModuleIsDisplayedRequest.requestModuleIsDisplayed('discuss')).toBe(-1);
   });
 
@@ -99,7 +99,7 @@ describe('reply handling', () => {
 
   it('gives an empty activity list on a code other than success', async () => {
     expect((await QovHttpRequest.getActivityListRequest()).Items.map((i) => i.Title)).toEqual(['冬季打卡挑战']);
-    s.standIn.faults.push({ path: '/main/v2/appActivity/list', kind: 'code', code: 10002 });
+    s.standIn.faults.push({ path: '/main/v2/appActivity/list', kind: 'code', code: 10002, reply: { Items: [{ Id: 9, Title: '不该显示' }] } });
     expect((await QovHttpRequest.getActivityListRequest()).Items).toEqual([]);
   });
 });

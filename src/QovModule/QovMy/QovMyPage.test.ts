@@ -94,14 +94,16 @@ describe('start hook', () => {
     expect(s.standIn.received).toEqual([]); // a guest loads no kindergartens
   });
 
-  it('a signed-in start makes the first kindergarten current and shows it', async () => {
+  it('a signed-in start makes the first kindergarten current and redraws once it is stored', async () => {
     await signedIn();
     prefs.setInt(QovUserInfo.zyId_key, 102);
+    prefs.setString(QovUserInfo.zyName_key, '彩虹幼儿园');
     const { state, redraws } = startPage();
-    redraws.mockClear();
+    // What the header reads at each redraw after the start hook's own.
+    const shown: string[] = [];
+    redraws.mockClear().mockImplementation(() => void shown.push(state.unitName));
     await vi.waitFor(() => expect(prefs.getInt(QovUserInfo.zyId_key)).toBe(101));
-    expect([state.userName, state.unitName, state.canSwitch]).toEqual(['13800000001', '阳光幼儿园', true]);
-    expect(redraws).toHaveBeenCalled();
+    expect([state.userName, state.canSwitch, shown]).toEqual(['13800000001', true, ['阳光幼儿园']]);
   });
 
   it('logs "网络无连接" when offline at start, and one line per later change', async () => {

@@ -1,8 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QovCameraListItem } from './QovCameraListItem';
 import { MSG_DAY_CLOSED, MSG_OFFLINE, MSG_TIME_CLOSED, NO_END, decideTap, readLocalDateTime } from './QovOpeningRules';
 
-// 2 March 2026 is a Monday; all times are local, so the tests hold in any time zone.
+// The rules read local time. Run in UTC+8, whatever the machine's zone, so that before 08:00 the
+// UTC date is the day before: a date or weekday taken in UTC changes the outcome.
+const machineZone = process.env.TZ;
+process.env.TZ = 'Asia/Shanghai';
+afterAll(() => {
+  if (machineZone === undefined) delete process.env.TZ;
+  else process.env.TZ = machineZone;
+});
+
+// 2 March 2026 is a Monday.
 const at = (day: number, h: number, m = 0, s = 0) => new Date(2026, 2, day, h, m, s);
 const seconds = (d: Date) => d.getTime() / 1000;
 
@@ -20,6 +29,10 @@ beforeEach(() => {
 });
 
 describe('a tap on a camera', () => {
+  it('runs eight hours ahead of UTC', () => {
+    expect(at(3, 7).toISOString()).toBe('2026-03-02T23:00:00.000Z');
+  });
+
   it.each([true, false])('refuses an offline camera before any other rule (restricted: %s)', (restricted) => {
     expect(decideTap(camera('1234567', ['00:00-23:59'], 0), restricted, at(2, 9))).toEqual({ refused: MSG_OFFLINE });
   });
@@ -35,8 +48,9 @@ describe('a tap on a camera', () => {
     ['7', 8, true],
     ['123456', 8, false],
     ['', 2, false],
-  ])('week "%s" on 2026-03-0%i opens: %s', (week, day, opens) => {
-    const decision = decideTap(camera(week, ['00:00-23:59']), true, at(day, 10));
+    ['2', 3, true],
+  ])('week "%s" on 2026-03-0%i at 07:00 opens: %s', (week, day, opens) => {
+    const decision = decideTap(camera(week, ['00:00-23:59']), true, at(day, 7));
     expect('endTime' in decision).toBe(opens);
     if (!opens) expect(decision).toEqual({ refused: MSG_DAY_CLOSED });
   });
@@ -44,6 +58,7 @@ describe('a tap on a camera', () => {
   it.each([
     ['08:00:00, the start itself', [8, 0, 0], ['08:00-12:00'], null],
     ['08:00:01', [8, 0, 1], ['08:00-12:00'], [12, 0]],
+    ['07:00 in an early-morning window', [7, 0, 0], ['06:00-09:00'], [9, 0]],
     ['11:59:59', [11, 59, 59], ['08:00-12:00'], [12, 0]],
     ['12:00:00, the end itself', [12, 0, 0], ['08:00-12:00'], null],
     ['23:00 in a window that ends before it starts', [23, 0, 0], ['22:00-06:00'], null],

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QovPlayCheck, type QovWorkerHandle } from './QovPlayCheck';
 import { runPlayCheck, type QovCheckClock } from './QovPlayCheckTask';
@@ -54,6 +55,11 @@ function begin(endTime: number, period = 5000) {
 }
 
 describe('the end-of-window check', () => {
+  it('ships with a period of 5000 ms in the committed settings', () => {
+    const committed = readFileSync(new URL('../../../.env', import.meta.url), 'utf8');
+    expect(/^QOV_PLAY_CHECK_PERIOD_MS=(.*)$/m.exec(committed)?.[1]).toBe('5000');
+  });
+
   it('exchanges [0, port], the end time and [1, 100], waking once a period until the end has come', async () => {
     const { clock, worker, ended, check } = begin(1010);
     await clock.tick(1005);
