@@ -17,6 +17,14 @@ export const QovSettings = {
   playCheckPeriodMs: Number(env.QOV_PLAY_CHECK_PERIOD_MS) || 5000,
 };
 
+/**
+ * The test entry of end-to-end builds (QOV_TEST_HOOKS=1). The condition is on the build
+ * variable itself, so a default build leaves the entry out altogether.
+ */
+export function loadTestHooks(): Promise<typeof import('./QovTestHooks')> | null {
+  return import.meta.env.QOV_TEST_HOOKS === '1' ? import('./QovTestHooks') : null;
+}
+
 /** A setting address made absolute against the page, so relative defaults reach the same origin. */
 export function resolveUrl(address: string): string {
   if (typeof location === 'undefined') return address;

@@ -135,3 +135,12 @@ export function readObject(json: QovJson, key: string): QovJson | undefined {
   if (typeof v !== 'object' || Array.isArray(v)) throw new TypeError(`${key} is not an object`);
   return v as QovJson;
 }
+
+/** The first keys of every question-bank body: the session, the profession's sub-app, the profession. */
+export function bankIdentity(): { SessionKey: string; App: number; ZyId: number } {
+  return {
+    SessionKey: prefs.getString(QovUserInfo.session_key),
+    App: prefs.getInt(QovUserInfo.zyApp_key),
+    ZyId: prefs.getInt(QovUserInfo.zyId_key),
+  };
+}
