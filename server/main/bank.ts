@@ -96,11 +96,11 @@ const NO_QUESTION: Json = { Code: 10001, Msgs: '题目不存在' };
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-/** Plausible figures of a question, the same on every seed. */
-function baseStats(id: string): BankQuestion['Stats'] {
+/** Plausible figures of a question, the same on every seed; short answers are never judged wrong. */
+function baseStats(id: string, short: boolean): BankQuestion['Stats'] {
   const h = createHash('md5').update(id).digest();
   const study = 20 + (h.readUInt16BE(0) % 480);
-  const right = Math.round((study * (35 + (h[2] % 56))) / 100);
+  const right = short ? study : Math.round((study * (35 + (h[2] % 56))) / 100);
   return { RightNum: right, WrongNum: study - right, LikeNum: h[3] % 40 };
 }
 
@@ -116,7 +116,7 @@ function bankQuestion(q: FixtureQuestion, id: string, topId: number): BankQuesti
     knPoint: q.knPoint ?? '',
     materialContent: q.materialContent ?? '',
     chapterContent: q.chapterContent ?? '',
-    Stats: q.Stats ?? baseStats(id),
+    Stats: q.Stats ?? baseStats(id, q.TimuType === 3),
   };
   if ('XuanXiang' in q) out.XuanXiang = q.XuanXiang;
   return out;
