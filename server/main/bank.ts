@@ -312,7 +312,11 @@ export const bankModule: StandInModule = {
       const q = questionOf(state, req);
       if (!q) return NO_QUESTION;
       let { RightNum, WrongNum, LikeNum } = q.Stats;
-      for (const r of bank(state).bankReports) if (r.TiMuId === q.Id) r.Status === 1 ? RightNum++ : WrongNum++;
+      for (const r of bank(state).bankReports) {
+        if (r.TiMuId !== q.Id) continue;
+        if (r.Status === 1) RightNum++;
+        else WrongNum++;
+      }
       for (const ids of Object.values(bank(state).bankLikes)) if (ids.includes(q.Id)) LikeNum++;
       const StudyNum = RightNum + WrongNum;
       return { ...OK, RightNum, WrongNum, StudyNum, LikeNum, RightPercentage: rightPercentage(RightNum, StudyNum) };
