@@ -105,21 +105,8 @@ function baseStats(id: string, short: boolean): BankQuestion['Stats'] {
 }
 
 function bankQuestion(q: FixtureQuestion, id: string, topId: number): BankQuestion {
-  const out: BankQuestion = {
-    Id: id,
-    DayTiMuId: q.DayTiMuId ?? `d${id}`,
-    TopId: topId,
-    TimuType: q.TimuType ?? 1,
-    Name: q.Name ?? '',
-    Answer: q.Answer ?? '',
-    Parse: q.Parse ?? '',
-    knPoint: q.knPoint ?? '',
-    materialContent: q.materialContent ?? '',
-    chapterContent: q.chapterContent ?? '',
-    Stats: q.Stats ?? baseStats(id, q.TimuType === 3),
-  };
-  if ('XuanXiang' in q) out.XuanXiang = q.XuanXiang;
-  return out;
+  const texts = { Name: '', Answer: '', Parse: '', knPoint: '', materialContent: '', chapterContent: '' };
+  return { DayTiMuId: `d${id}`, TimuType: 1, ...texts, ...q, Id: id, TopId: topId, Stats: q.Stats ?? baseStats(id, q.TimuType === 3) };
 }
 
 /** A chapter's questions: its own, or `count` made by cycling through the generated kinds. */
