@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { decryptBench } from './crypto';
+import { listDecryptBench, practiceScreenBench } from './practice';
 import { firstScreenSize } from './size';
 import { tapToFirstFrame } from './video';
 
@@ -11,6 +12,12 @@ export interface BenchRow {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-const rows: BenchRow[] = [...(await firstScreenSize(root)), ...decryptBench(), ...(await tapToFirstFrame(root))];
+const rows: BenchRow[] = [
+  ...(await firstScreenSize(root)),
+  ...decryptBench(),
+  ...(await listDecryptBench()),
+  ...(await tapToFirstFrame(root)),
+  ...(await practiceScreenBench(root)),
+];
 const width = Math.max(...rows.map((r) => r.name.length));
 for (const r of rows) console.log(`${r.name.padEnd(width)}  ${r.value.toFixed(2).padStart(10)} ${r.unit}`);

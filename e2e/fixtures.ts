@@ -59,3 +59,9 @@ export async function acceptConsent(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText('用户隐私政策概要')).toHaveCount(0);
 }
+
+/** Opens a page that no screen leads to yet, through the test entry of end-to-end builds; does not wait for its result. */
+export async function openByTestEntry(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.waitForFunction(() => window.qovTest);
+  await page.evaluate(([n, a]) => void window.qovTest!.open(n, ...a), [name, args] as const);
+}

@@ -208,6 +208,15 @@ export function withNoise(answer: string, noise: string, id: string): string {
   return slots.map((s, i) => s + (answer[i] ?? '')).join('');
 }
 
+/** The service keeps its question texts encrypted: the same text under the same key is the same cipher text. */
+const sealed = new Map<string, string>();
+function seal(keyText: string, text: string): string {
+  const k = `${keyText}\u0000${text}`;
+  let cipher = sealed.get(k);
+  if (cipher === undefined) sealed.set(k, (cipher = aesEncrypt(keyText, text)));
+  return cipher;
+}
+
 /** The question objects of a list as the service sends them: Name under key 2, Answer and Parse under key 1. */
 export function questionObjects(state: Record<string, unknown>, learner: string, questions: BankQuestion[]): Json[] {
   const records = learnerRecords(state, learner);
@@ -215,10 +224,10 @@ export function questionObjects(state: Record<string, unknown>, learner: string,
   return questions.map((q) => {
     const r = records.get(q.Id);
     const short = q.TimuType === 3;
-    const o: Json = { Id: q.Id, DayTiMuId: q.DayTiMuId, TopId: q.TopId, Name: aesEncrypt(env.QOV_AES_KEY2, q.Name) };
+    const o: Json = { Id: q.Id, DayTiMuId: q.DayTiMuId, TopId: q.TopId, Name: seal(env.QOV_AES_KEY2, q.Name) };
     if (q.XuanXiang !== undefined) o.XuanXiang = q.XuanXiang;
-    o.Answer = aesEncrypt(env.QOV_AES_KEY1, short ? q.Answer : withNoise(q.Answer, noise, q.Id));
-    o.Parse = aesEncrypt(env.QOV_AES_KEY1, q.Parse);
+    o.Answer = seal(env.QOV_AES_KEY1, short ? q.Answer : withNoise(q.Answer, noise, q.Id));
+    o.Parse = seal(env.QOV_AES_KEY1, q.Parse);
     o.UserAnswer = r?.Answer ?? '';
     // A short answer not yet done comes without a status, as the service sends it.
     if (r?.Status || !short) o.Status = r?.Status ?? 0;

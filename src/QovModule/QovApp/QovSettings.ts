@@ -1,5 +1,6 @@
 /** Build-time settings (QOV_* variables, defaults in .env). Nothing else reads the environment. */
-const env = import.meta.env;
+// Tools that run the modules outside Vite (the benchmarks) have no build variables.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 export const QovSettings = {
   mainBaseUrl: env.QOV_MAIN_BASE_URL ?? '',

@@ -1,4 +1,4 @@
-import { readInt, readNum, readText, type QovJson } from './QovRequest';
+import { readInt, readNum, readText, type QovJson } from './QovJsonReader';
 
 /** How a field is read: one of the strict readers, or a routine of its own (lists, flags). */
 export type QovFieldReader<V> = 'int' | 'num' | 'text' | ((json: QovJson, key: string) => V | undefined);

@@ -1,5 +1,5 @@
 import { readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
-import { readList, type QovJson } from '../QovHttp/QovRequest';
+import { readList, type QovJson } from '../QovHttp/QovJsonReader';
 
 /** Option display states. */
 export const OPTION_NEUTRAL = -1;

@@ -48,6 +48,7 @@ async function open(ctx = recordingContext()) {
   state.mounted = true;
   state.initState();
   await vi.waitFor(() => expect(loading.calls.at(-1)?.kind).toBe('dismiss'));
+  await state.prepared;
   return { state, ctx };
 }
 

@@ -7,7 +7,7 @@ import { QovSettings } from '../QovApp/QovSettings';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { prefs } from '../../platform/preferences';
 import { QovPracticeRequest } from './QovPracticeRequest';
-import { decryptQuestion, questionListKey } from './QovQuestionList';
+import { decryptQuestion, questionListKey } from './QovQuestionCrypt';
 import { TiMus } from './QovPracticeModel';
 import { QovTopicReuqest } from './QovTopicReuqest';
 

@@ -20,12 +20,13 @@ import {
   type QovAnswerCopies,
   type QovJudged,
 } from './QovPracticeRules';
-import { decryptQuestion } from './QovQuestionList';
+import { decryptQuestion } from './QovQuestionCrypt';
 import { QovTopicReuqest, SingleTopicStatisticsModel } from './QovTopicReuqest';
 
 export const MEMORISE_REFUSAL = '当前是背题模式.........';
 export const RESUME_PROMPT = '是否继续上次做题?';
 const NO_FIGURES = SingleTopicStatisticsModel.empty();
+const FIGURES_KEPT = 20;
 
 /**
  * What the three practice screens share: list loading with the question decryption, the
@@ -44,6 +45,12 @@ export abstract class QovPracticeBaseState extends QovState {
   /** The last figures of each question; only the question on screen shows its own. */
   private readonly figures = new Map<string, SingleTopicStatisticsModel>();
   private loading = false;
+  private key1 = '';
+  private key2 = '';
+  /** Which questions are decrypted and prepared. */
+  private ready: boolean[] = [];
+  /** Settles once every question of the loaded list is prepared. */
+  prepared: Promise<void> = Promise.resolve();
 
   /** Which answer copies a judged answer writes. */
   protected readonly copies: QovAnswerCopies = 'both';
@@ -79,7 +86,7 @@ export abstract class QovPracticeBaseState extends QovState {
   }
 
   get current(): TiMus | undefined {
-    return this.questions[this.currentIndex];
+    return this.question(this.currentIndex);
   }
 
   /** The figures shown under a question: its own last reply, or zeros until one comes. */
@@ -103,13 +110,9 @@ export abstract class QovPracticeBaseState extends QovState {
       return;
     }
     if (!this.mounted) return;
-    const key1 = prefs.getString(QovUserInfo.aesKey1_key);
-    const key2 = prefs.getString(QovUserInfo.aesKey2_key);
-    for (const q of model.tiMus) {
-      decryptQuestion(q, key1, key2, () => (q.isAnswered = q.userAnswer !== ''));
-      this.prepareQuestion(q);
-      if (q.isAnswered) applyOptionStates(q);
-    }
+    this.key1 = prefs.getString(QovUserInfo.aesKey1_key);
+    this.key2 = prefs.getString(QovUserInfo.aesKey2_key);
+    this.ready = [];
     this.endLoading();
     this.setState(() => {
       this.questions = model.tiMus;
@@ -119,8 +122,37 @@ export abstract class QovPracticeBaseState extends QovState {
       const first = this.current;
       if (first?.timuType === TYPE_SHORT) this.shortAnswerText = first.userAnswer;
     });
+    this.prepared = this.prepareRest(model.tiMus);
     if (this.currentIndex < this.resumeIndex) void this.alertLastTopic();
     this.requestStatistics();
+  }
+
+  /**
+   * A question ready to show: decrypted and prepared as the answer mode shows it (answered
+   * flag, option states) on first use, so a long list costs no more to open than a short one.
+   */
+  question(index: number): TiMus | undefined {
+    const q = this.questions[index];
+    if (q && !this.ready[index]) {
+      this.ready[index] = true;
+      decryptQuestion(q, this.key1, this.key2, () => (q.isAnswered = q.userAnswer !== ''));
+      this.prepareQuestion(q);
+      if (q.isAnswered) applyOptionStates(q);
+    }
+    return q;
+  }
+
+  /** Prepares the questions not yet shown a slice at a time, between frames. */
+  private async prepareRest(list: TiMus[]): Promise<void> {
+    for (let i = 0; i < list.length; i++) {
+      if (i % 50 === 0) await new Promise((r) => setTimeout(r, 0));
+      if (list !== this.questions) return;
+      this.question(i);
+    }
+  }
+
+  private prepareAll(): void {
+    for (let i = 0; i < this.questions.length; i++) this.question(i);
   }
 
   private endLoading(): void {
@@ -140,7 +172,7 @@ export abstract class QovPracticeBaseState extends QovState {
 
   /** The page-change step: the pager shows the question at `index`. */
   onPageChanged(index: number): void {
-    const q = this.questions[index];
+    const q = this.question(index);
     if (!q) return;
     q.isAnswered = answeredOnShow(q, this.practiceMode);
     this.showQuestion(q);
@@ -154,7 +186,13 @@ export abstract class QovPracticeBaseState extends QovState {
     const q = this.current;
     if (!q) return;
     QovTopicReuqest.requestSingleTopicStatistics(this.pageId, q.Id, this.listType).then(
-      (figures) => this.setState(() => this.figures.set(q.Id, figures)),
+      (figures) =>
+        this.setState(() => {
+          // Kept for the questions seen lately only, so paging through a long list stays flat.
+          this.figures.delete(q.Id);
+          this.figures.set(q.Id, figures);
+          if (this.figures.size > FIGURES_KEPT) this.figures.delete(this.figures.keys().next().value!);
+        }),
       (e: unknown) => QovLog(`题目统计失败：${String(e)}`),
     );
   }
@@ -163,6 +201,7 @@ export abstract class QovPracticeBaseState extends QovState {
     this.setState(() => {
       this.practiceMode = mode;
       if (this.questions.length === 0) return;
+      this.prepareAll();
       switchMode(this.questions, mode);
       // The field shows the working answer again, so a stale text is not submitted unseen.
       const q = this.current;

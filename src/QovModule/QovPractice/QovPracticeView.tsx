@@ -82,7 +82,7 @@ function QovPracticeTopBar({ state }: { state: QovPracticeBaseState }) {
 function QovQuestionPage({ state, q, isCurrent, analysisLead }: { state: QovPracticeBaseState; q: TiMus; isCurrent: boolean; analysisLead?: ReactNode }) {
   const theme = QovGlobalTheme.theme;
   return (
-    <div className="qov-question" data-qov-question={q.Id} aria-hidden={!isCurrent} style={{ height: '100%', overflowY: 'auto', padding: '12px 14px', boxSizing: 'border-box' }}>
+    <div className="qov-question" data-qov-question={q.Id} aria-hidden={!isCurrent} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', touchAction: 'pan-y', padding: '12px 14px', boxSizing: 'border-box' }}>
       <QovRichText className="qov-question-text" text={q.Name} style={{ fontWeight: 700, fontSize: 16, lineHeight: 1.6, marginBottom: 12, color: cssColor(theme.firstTitleColor) }} />
       <QovAnswerArea state={state} q={q} isCurrent={isCurrent} analysisLead={analysisLead} />
     </div>
@@ -114,7 +114,10 @@ export function QovPracticeScaffold({
           count={state.questions.length}
           index={state.currentIndex}
           onIndexChange={(i) => state.onPageChanged(i)}
-          renderPage={(i) => <QovQuestionPage state={state} q={state.questions[i]} isCurrent={i === state.currentIndex} analysisLead={analysisLead?.(state.questions[i])} />}
+          renderPage={(i) => {
+            const q = state.question(i)!;
+            return <QovQuestionPage state={state} q={q} isCurrent={i === state.currentIndex} analysisLead={analysisLead?.(q)} />;
+          }}
         />
       </div>
       {bottomBar}
