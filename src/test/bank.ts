@@ -5,15 +5,15 @@ import { env } from '../../server/core/env';
 import type { Handler, Json, StandInModule } from '../../server/core/standIn';
 import { QovAppConfig } from '../QovModule/QovApp/QovAppConfig';
 import { QovUserInfo } from '../QovModule/QovApp/QovUserInfo';
-import { usePrefs } from './fakes';
+import { MemoryPreferenceBackend, prefs } from '../platform/preferences';
 
 export const BANK = { session: 'sess-bank-1', zyId: 301, app: 2, uuid: 'uuid-bank-1', version: '1.2.0' };
 
 /** Stored values of a signed-in user with a profession, and the app's identity. */
-export async function useBankPrefs(extra: Record<string, string> = {}) {
+export async function loadBankPrefs(extra: Record<string, string> = {}) {
   QovAppConfig.packageInfo = { appName: '小禾学堂', packageName: 'com.qov.xiaohe', version: BANK.version, buildNumber: '1' };
   QovAppConfig.uuidString = BANK.uuid;
-  return usePrefs({
+  const backend = new MemoryPreferenceBackend({
     [QovUserInfo.session_key]: BANK.session,
     [QovUserInfo.zyId_key]: String(BANK.zyId),
     [QovUserInfo.zyApp_key]: String(BANK.app),
@@ -22,6 +22,8 @@ export async function useBankPrefs(extra: Record<string, string> = {}) {
     [QovUserInfo.aesKey3_key]: env.QOV_AES_KEY3,
     ...extra,
   });
+  await prefs.load(backend);
+  return backend;
 }
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

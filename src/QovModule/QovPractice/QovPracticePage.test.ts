@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../server/core/standIn';
-import { cannedModule, encryptedListReply, serviceQuestion, useBankPrefs } from '../../test/bank';
+import { cannedModule, encryptedListReply, serviceQuestion, loadBankPrefs } from '../../test/bank';
 import { recordLoading, recordingContext, resetSessionDialog, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { QovSettings } from '../QovApp/QovSettings';
 import { _QovPracticeContentState } from './QovPracticePage';
@@ -37,7 +37,7 @@ beforeEach(async () => {
   listExtra = {};
   canned.answer['/v2/zyfltm/getList'] = (req) => encryptedListReply(req.body, 1101, list, listExtra);
   canned.answer['/v2/zyfltm/getTiMuStastic'] = (req) => ({ Code: 10000, Msgs: '', RightNum: 1, WrongNum: 0, StudyNum: 1, LikeNum: 0, RightPercentage: `${String(req.body.TiMuId)}%` });
-  await useBankPrefs();
+  await loadBankPrefs();
   resetSessionDialog();
   QovSettings.answerNoiseLetters = 'QWXZ';
   loading = recordLoading();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { env } from '../../../server/core/env';
-import { BANK, cannedModule, encryptedListReply, nodeEncrypt, nodeListKey, serviceQuestion, useBankPrefs } from '../../test/bank';
+import { BANK, cannedModule, encryptedListReply, nodeEncrypt, nodeListKey, serviceQuestion, loadBankPrefs } from '../../test/bank';
 import { recordingContext, resetSessionDialog, withStandIn } from '../../test/fakes';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovSettings } from '../QovApp/QovSettings';
@@ -18,7 +18,7 @@ const received = (path: string) => s.standIn.received.filter((r) => r.path === p
 
 beforeEach(async () => {
   for (const p of PATHS) canned.answer[p] = undefined;
-  await useBankPrefs();
+  await loadBankPrefs();
   resetSessionDialog();
   QovSettings.answerNoiseLetters = 'QWXZ';
 });
