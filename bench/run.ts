@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { decryptBench } from './crypto';
+import { listDecryptBench, practiceScreenBench } from './practice';
 import { firstScreenSize } from './size';
 import { tapToFirstFrame } from './video';
 
@@ -13,7 +14,13 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 let rows: BenchRow[];
 try {
-  rows = [...(await firstScreenSize(root)), ...decryptBench(), ...(await tapToFirstFrame(root))];
+  rows = [
+    ...(await firstScreenSize(root)),
+    ...decryptBench(),
+    ...(await listDecryptBench()),
+    ...(await tapToFirstFrame(root)),
+    ...(await practiceScreenBench(root)),
+  ];
 } catch (e) {
   console.error(`bench failed: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);

@@ -89,3 +89,9 @@ export async function frameReach(page: Page, path: string): Promise<{ storage: b
     return { storage: reaches(() => localStorage.length), parent: reaches(() => parent.document.title) };
   });
 }
+
+/** Opens a page that no screen leads to yet, through the test entry of end-to-end builds; does not wait for its result. */
+export async function openByTestEntry(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.waitForFunction(() => window.qovTest);
+  await page.evaluate(([n, a]) => void window.qovTest!.open(n, ...a), [name, args] as const);
+}

@@ -4,6 +4,7 @@ import { accountModule } from './main/account';
 import { feedbackModule } from './main/feedback';
 import { registerModule } from './main/register';
 import { videoModule } from './main/video';
+import { bankModule } from './main/bank';
 
 /** Every stand-in module; each feature adds its own. */
 export const modules: StandInModule[] = [
@@ -12,4 +13,5 @@ export const modules: StandInModule[] = [
   feedbackModule,
   registerModule,
   videoModule,
+  bankModule,
 ];

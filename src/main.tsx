@@ -6,6 +6,7 @@ import { capacitorPreferenceBackend } from './platform/preferences';
 import { exitToLauncher, onSystemBack } from './platform/systemBack';
 import { QovApp, rootNavigator } from './QovModule/QovApp/QovApp';
 import { QovProviders } from './QovModule/QovApp/QovProviders';
+import { loadTestHooks } from './QovModule/QovApp/QovSettings';
 import { startUp } from './QovModule/QovApp/QovStartup';
 
 async function main(): Promise<void> {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     if (!rootNavigator.handleBack() && rootNavigator.entries.length === 0) exitToLauncher();
   });
   root.render(QovProviders.wrap(<QovApp />));
+  void loadTestHooks()?.then((m) => m.installTestHooks(rootNavigator));
 }
 
 void main();

@@ -1,10 +1,14 @@
+import { readFixture } from '../core/fixtures';
 import { EXPIRED, sessionPhone } from '../core/session';
 import type { Json, StandInModule } from '../core/standIn';
 
 interface SharedState {
   latestVersion: { VersionNum: string; Addr: string; Content: string };
   verificationCodes: Record<string, string>;
+  /** Comments by question id. */
   comments: Record<string, Json[]>;
+  /** Show value of each module switch; a model not listed shows. */
+  moduleSwitches: Record<string, number>;
   activities: Json[];
   bindings: Record<string, string>;
 }
@@ -17,9 +21,8 @@ export const sharedModule: StandInModule = {
     Object.assign(state, {
       latestVersion: { VersionNum: '1.3.0', Addr: '/pages/download.html', Content: '全新园所视频播放器;优化登录体验;修复已知问题' },
       verificationCodes: {},
-      comments: {
-        '1001': [{ Phone: '13912345678', TiMuId: '1001', Content: '这道题考的是基础概念，记住就好。', DiscussId: '1', CreateTime: '2026-12-01 09:30:00' }],
-      },
+      comments: readFixture<Record<string, Json[]>>('comments.json'),
+      moduleSwitches: { discuss: 1 },
       activities: [
         { Id: 1, Title: '冬季打卡挑战', Desc: '连续30天每日一练', ImageUrl: '/store/activity1.png', ActivityType: '1', CreateTime: 1764547200, JoinNums: 328 },
       ],
@@ -27,7 +30,11 @@ export const sharedModule: StandInModule = {
     } satisfies SharedState);
   },
   routes: {
-    'POST /main/v2/app/model/isShow': () => ({ Code: 10000, Msgs: '成功', Show: 1 }),
+    'POST /main/v2/app/model/isShow': (req, { state }) => {
+      const switches = shared(state).moduleSwitches ?? {};
+      const model = String(req.body.Model);
+      return { Code: 10000, Msgs: '成功', Show: Object.hasOwn(switches, model) ? switches[model] : 1 };
+    },
     'POST /main/v2/app/version/latestVersion': (_req, { state }) => ({ Code: 10000, Msgs: '成功', ...shared(state).latestVersion }),
     'POST /main/v2/user/getCode': (req, { state }) => {
       const phone = String(req.body.phone ?? '');

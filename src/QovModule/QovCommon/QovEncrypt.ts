@@ -34,6 +34,34 @@ export class QovEncrypt {
     }
   }
 
+  /**
+   * `aesDecrypt` for large texts (question lists): the platform's own AES where it has one,
+   * this routine otherwise. Same result, same fail-soft rule.
+   */
+  static async aesDecryptAsync(keyText: string, cipherText: string): Promise<string> {
+    const subtle = globalThis.crypto?.subtle;
+    if (!subtle) return QovEncrypt.aesDecrypt(keyText, cipherText);
+    let data: Uint8Array<ArrayBuffer>;
+    const key = encoder.encode(keyText);
+    try {
+      data = base64.decode(cipherText) as Uint8Array<ArrayBuffer>;
+    } catch {
+      return cipherText;
+    }
+    let cryptoKey: CryptoKey;
+    try {
+      cryptoKey = await subtle.importKey('raw', key, { name: 'AES-CBC' }, false, ['decrypt']);
+    } catch {
+      // A key the platform refuses: let the routine decide as it always does.
+      return QovEncrypt.aesDecrypt(keyText, cipherText);
+    }
+    try {
+      return decoder.decode(await subtle.decrypt({ name: 'AES-CBC', iv: key }, cryptoKey, data));
+    } catch {
+      return cipherText;
+    }
+  }
+
   static encodeMd5(text: string): string {
     return hex.encode(md5(encoder.encode(text)));
   }

@@ -81,10 +81,10 @@ describe('reply handling', () => {
   });
 
   it('lists comments on success; no list on another code; an empty list when Contents is absent', async () => {
-    const ok = await QovHttpRequest.requestCommentList('1001', 7);
-    expect(ok.Contents?.map((c) => c.Content)).toEqual(['这道题考的是基础概念，记住就好。']);
+    const ok = await QovHttpRequest.requestCommentList('110103', 1101);
+    expect(ok.Contents?.map((c) => c.Content)).toEqual(['看RR间期是否绝对不齐，再找有没有P波。']);
     s.standIn.faults.push({ path: '/main/v2/zyfltm/getDiscuss', kind: 'code', code: 10004 });
-    const failed = await QovHttpRequest.requestCommentList('1001', 7);
+    const failed = await QovHttpRequest.requestCommentList('110103', 1101);
     expect(failed.Contents).toBeUndefined();
     expect(failed.Code).toBeUndefined();
     expect(QovCommentModel.fromJson({ Code: 10000 }).Contents).toEqual([]);

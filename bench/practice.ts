@@ -1,0 +1,187 @@
+import { createDecipheriv } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startStandIn } from '../server/app';
+import { env } from '../server/core/env';
+import { chapterQuestions, listReply, questionObjects } from '../server/main/bank';
+import { MemoryPreferenceBackend, prefs } from '../src/platform/preferences';
+import { QovEncrypt } from '../src/QovModule/QovCommon/QovEncrypt';
+import { QovSettings } from '../src/QovModule/QovApp/QovSettings';
+import { QovUserInfo } from '../src/QovModule/QovApp/QovUserInfo';
+import { QovPracticeModel } from '../src/QovModule/QovPractice/QovPracticeModel';
+import { decryptQuestion, questionListKey } from '../src/QovModule/QovPractice/QovQuestionCrypt';
+import type { BenchRow } from './run';
+
+const BIG = 1201;
+const SMALL = 1202;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function nodeDecrypt(keyText: string, cipherText: string): string {
+  const k = Buffer.from(keyText, 'utf8');
+  const d = createDecipheriv('aes-128-cbc', k, k);
+  return Buffer.concat([d.update(Buffer.from(cipherText, 'base64')), d.final()]).toString('utf8');
+}
+
+async function timeAsync(runs: number, fn: () => Promise<unknown>): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    await fn();
+    samples.push(performance.now() - t);
+  }
+  return median(samples);
+}
+
+/**
+ * The client's reading of a 500-question list reply (list cipher text, JSON, models, the three
+ * fields of every question) beside node's own AES decrypting the same bytes.
+ */
+export async function listDecryptBench(): Promise<BenchRow[]> {
+  const body = { SessionKey: 'bench-session', App: 2, ZyId: 301, TopId: BIG, Page: 1, PageCount: 500, TopType: 1, UUID: 'bench-uuid', Version: '1.2.0' };
+  const { StandIn } = await import('../server/core/standIn');
+  const { modules } = await import('../server/modules');
+  const state = new StandIn(modules, []).state;
+  const replyText = JSON.stringify(listReply(body, questionObjects(state, 'bench', chapterQuestions(state, BIG)!), 0));
+  await prefs.load(new MemoryPreferenceBackend({ [QovUserInfo.aesKey3_key]: env.QOV_AES_KEY3 }));
+  QovSettings.answerNoiseLetters = env.QOV_ANSWER_NOISE_LETTERS;
+  const key = questionListKey(body, BIG);
+
+  const client = async (decryptList: (k: string, c: string) => Promise<string> | string) => {
+    const reply = JSON.parse(replyText) as Record<string, unknown>;
+    reply.TiMus = JSON.parse(await decryptList(key, reply.EncryptTimus as string));
+    const model = QovPracticeModel.fromJson(reply);
+    for (const q of model.tiMus) decryptQuestion(q, env.QOV_AES_KEY1, env.QOV_AES_KEY2, () => undefined);
+    if (model.tiMus.length !== 500 || model.tiMus[0].Name.length === 0) throw new Error('list not read');
+    return model;
+  };
+  const node = async () => {
+    const reply = JSON.parse(replyText) as { EncryptTimus: string };
+    const list = JSON.parse(nodeDecrypt(key, reply.EncryptTimus)) as { Name: string; Answer: string; Parse: string }[];
+    for (const q of list) {
+      q.Name = nodeDecrypt(env.QOV_AES_KEY2, q.Name);
+      q.Answer = nodeDecrypt(env.QOV_AES_KEY1, q.Answer);
+      q.Parse = nodeDecrypt(env.QOV_AES_KEY1, q.Parse);
+    }
+    return list;
+  };
+  // Both ways must read the same questions.
+  const [ours, theirs] = [await client((k, c) => QovEncrypt.aesDecryptAsync(k, c)), await node()];
+  if (ours.tiMus.some((q, i) => q.Name !== theirs[i].Name || q.Parse !== theirs[i].Parse)) throw new Error('list decryption mismatch');
+
+  const tOurs = await timeAsync(9, () => client((k, c) => QovEncrypt.aesDecryptAsync(k, c)));
+  const tFallback = await timeAsync(9, () => client((k, c) => QovEncrypt.aesDecrypt(k, c)));
+  const tNode = await timeAsync(9, node);
+  return [
+    { name: `practice: read a 500-question list (${(replyText.length / 1024).toFixed(0)} KiB reply)`, value: tOurs, unit: 'ms' },
+    { name: 'practice: node crypto, same bytes', value: tNode, unit: 'ms' },
+    { name: 'practice: list reading / node (goal ≤ 3)', value: tOurs / tNode, unit: '×' },
+    { name: 'practice: the same without the platform AES / node', value: tFallback / tNode, unit: '×' },
+  ];
+}
+
+function chromiumPath(): string | undefined {
+  return [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
+}
+
+/** Opens a chapter through the test entry; gives the time until its first question's text is on screen. */
+async function openChapter(page: Page, id: number): Promise<number> {
+  return page.evaluate(
+    (chapter) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        const watch = new MutationObserver(() => {
+          const text = document.querySelector('.qov-question[aria-hidden="false"] .qov-question-text');
+          if (!text?.textContent) return;
+          watch.disconnect();
+          resolve(performance.now() - t0);
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+        void window.qovTest!.open('QovPractice/QovPracticePage', '练习', chapter, 1);
+      }),
+    id,
+  );
+}
+
+async function pageThrough(page: Page, pages: number): Promise<void> {
+  const count = page.locator('.qov-page:not(.qov-page--covered)').last().locator('.qov-practice-count');
+  for (let i = 1; i < pages; i++) {
+    await page.keyboard.press('ArrowRight');
+    await count.filter({ hasText: new RegExp(`^${i + 1}/`) }).waitFor();
+  }
+}
+
+/** Opening and paging a 500-question chapter beside a 20-question one, in Debian's Chromium. */
+export async function practiceScreenBench(root: string): Promise<BenchRow[]> {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.warn('Chromium not found (CHROME_PATH or /usr/bin/chromium): practice screen benchmark skipped');
+    return [];
+  }
+  const appDir = join(root, 'dist-bench', 'practice');
+  process.env.QOV_TEST_HOOKS = '1';
+  try {
+    await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
+  } finally {
+    delete process.env.QOV_TEST_HOOKS;
+  }
+  const server = await startStandIn({ appDir });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--js-flags=--expose-gc'] });
+  const fresh = async () => {
+    server.standIn.reset();
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_key', 'true'));
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.qovTest);
+    return page;
+  };
+  const heap = async (page: Page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  try {
+    const open = async (id: number) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const page = await fresh();
+        times.push(await openChapter(page, id));
+        await page.close();
+      }
+      return median(times);
+    };
+    const openBig = await open(BIG);
+    const openSmall = await open(SMALL);
+
+    let page = await fresh();
+    await openChapter(page, BIG);
+    await pageThrough(page, 50);
+    const mounted = await page.locator('.qov-question').count();
+    await page.close();
+
+    page = await fresh();
+    await openChapter(page, SMALL);
+    await pageThrough(page, 20);
+    const heapSmall = await heap(page);
+    await page.close();
+    page = await fresh();
+    await openChapter(page, BIG);
+    await pageThrough(page, 500);
+    const heapBig = await heap(page);
+    await page.close();
+
+    return [
+      { name: 'practice: open 500-question chapter, first question shown', value: openBig, unit: 'ms' },
+      { name: 'practice: open 20-question chapter, first question shown', value: openSmall, unit: 'ms' },
+      { name: 'practice: open 500 / open 20 (goal ≤ 1.5)', value: openBig / openSmall, unit: '×' },
+      { name: 'practice: question pages mounted after paging 50 (goal ≤ 3)', value: mounted, unit: 'pages' },
+      { name: 'practice: JS heap after paging all 20', value: heapSmall / 1024 / 1024, unit: 'MiB' },
+      { name: 'practice: JS heap after paging all 500', value: heapBig / 1024 / 1024, unit: 'MiB' },
+      { name: 'practice: heap 500 / heap 20 (goal ≤ 1.2)', value: heapBig / heapSmall, unit: '×' },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,70 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../app';
+import { root } from '../core/env';
+
+/** Width and height of a PNG file, from its header. */
+function pngSize(file: string): [number, number] {
+  const b = readFileSync(file);
+  expect(b.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [b.readUInt32BE(16), b.readUInt32BE(20)];
+}
+
+const practice = (name: string) => join(root, 'public/images/practice', `${name}.png`);
+
+describe('the practice images', () => {
+  const letters = [...'ABCDEF'];
+  const bar = ['pra_feedback', 'pra_note', 'pra_collection_0', 'pra_dtk', 'pra_comment', 'pra_book'];
+
+  it('are all there, the neutral badges and the icons with a night variant', () => {
+    const names = [
+      ...letters.flatMap((l) => [`pra_${l}`, `pra_${l}_dark`, `pra_h_${l}`, `pra_g_${l}`]),
+      ...bar.flatMap((n) => [n, `${n}_dark`]),
+      'pra_right',
+      'pra_error',
+      'pra_answer_right',
+      'pra_answer_error',
+      'pra_collection_1',
+      'pra_comment_tx',
+    ];
+    expect(names.filter((n) => !existsSync(practice(n)))).toEqual([]);
+  });
+
+  it('are square badges and icons, and 43:33 answer stamps, sharp at three times their size', () => {
+    for (const n of [...letters.map((l) => `pra_${l}`), 'pra_right', 'pra_error']) expect(pngSize(practice(n))).toEqual([72, 72]);
+    for (const n of bar) expect(pngSize(practice(n))).toEqual([66, 66]);
+    for (const n of ['pra_answer_right', 'pra_answer_error']) {
+      const [w, h] = pngSize(practice(n));
+      expect(w * 33).toBe(h * 43);
+      expect(w).toBeGreaterThanOrEqual(150);
+    }
+  });
+});
+
+describe('the question images of the bank', () => {
+  let s: RunningStandIn;
+  beforeAll(async () => {
+    s = await startStandIn();
+  });
+  afterAll(() => s.close());
+
+  it('are served from the image store for every image piece the demo questions name', async () => {
+    const texts: string[] = [];
+    const walk = (n: { questions?: { Name: string; XuanXiang?: { Value: string }[] | null }[]; children?: unknown[] }) => {
+      for (const q of n.questions ?? []) texts.push(q.Name, ...(q.XuanXiang ?? []).map((o) => o.Value));
+      for (const c of n.children ?? []) walk(c as typeof n);
+    };
+    JSON.parse(readFileSync(join(root, 'server/fixtures/bank.json'), 'utf8')).professions[0].nodes.forEach(walk);
+    // Rich text: pieces split at ",", an image piece names a file under TiMuImages/ with "//" read as "/".
+    const pieces = texts.flatMap((t) => t.split(',')).filter((p) => /\.(png|jpe?g|gif)/.test(p));
+    expect(pieces).toContain('heart//ecg1.png');
+    expect(pieces.length).toBeGreaterThanOrEqual(5);
+    for (const p of pieces) {
+      const res = await fetch(`${s.url}/store/TiMuImages/${p.replaceAll('//', '/')}`);
+      expect(res.status, p).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^image\//);
+      expect((await res.arrayBuffer()).byteLength).toBeLessThan(20_000);
+    }
+  });
+});

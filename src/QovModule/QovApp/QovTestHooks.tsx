@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import type { QovNavigator } from './QovNavigator';
+
+type PageFactory = (...args: any[]) => Promise<ReactElement>;
+
+/** Pages the end-to-end flows open by "Module/Class", with the arguments the page takes. */
+const pages: Record<string, PageFactory> = {
+  'QovPractice/QovPracticePage': async (title: string, id: number, listType: number) => {
+    const { QovPracticePage } = await import('../QovPractice/QovPracticePage');
+    return <QovPracticePage title={title} id={id} listType={listType} />;
+  },
+};
+
+declare global {
+  interface Window {
+    qovTest?: { open(name: string, ...args: unknown[]): Promise<unknown> };
+  }
+}
+
+/** The test entry of end-to-end builds: pushes a page by name and resolves with its result. */
+export function installTestHooks(navigator: QovNavigator): void {
+  window.qovTest = {
+    async open(name, ...args) {
+      const make = pages[name];
+      if (!make) throw new Error(`no test page ${name}`);
+      return navigator.push(await make(...args));
+    },
+  };
+}

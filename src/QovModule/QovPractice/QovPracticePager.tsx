@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useQovContext } from '../QovApp/QovContext';
+
+/** Share of the width a swipe must travel to turn the page (a quick flick turns it too). */
+const TURN_SHARE = 0.2;
+const FLICK_PX_PER_MS = 0.4;
+/** Movement before a touch counts as a horizontal drag. */
+const SLOP_PX = 8;
+
+export interface QovPagerProps {
+  count: number;
+  index: number;
+  onIndexChange(index: number): void;
+  renderPage(index: number): ReactNode;
+}
+
+/**
+ * One page per item, swiped sideways (touch) or turned with the arrow keys (desktop). Only
+ * the page on screen and its two neighbours are mounted, so a long list costs what a short
+ * one does. Vertical scrolling inside a page stays the browser's own (touch-action: pan-y).
+ */
+export function QovPracticePager({ count, index, onIndexChange, renderPage }: QovPagerProps) {
+  const ctx = useQovContext();
+  const box = useRef<HTMLDivElement>(null);
+  const [drag, setDrag] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const lastIndex = useRef(index);
+  // A jump of more than one page (answer sheet, resume) does not slide through the pages between.
+  const animate = Math.abs(index - lastIndex.current) <= 1;
+  useEffect(() => {
+    lastIndex.current = index;
+  }, [index]);
+
+  const gesture = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(null);
+  const latest = useRef({ index, count, onIndexChange });
+  latest.current = { index, count, onIndexChange };
+
+  const turn = (delta: number) => {
+    const { index: i, count: n, onIndexChange: change } = latest.current;
+    const next = i + delta;
+    if (next >= 0 && next < n) change(next);
+  };
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+      // Only the screen on top pages, and never while the user types.
+      if (ctx.navigator.entries.at(-1)?.context !== ctx) return;
+      const target = e.target as Element | null;
+      if (target?.closest?.('input, textarea, [contenteditable="true"]')) return;
+      e.preventDefault();
+      turn(e.key === 'ArrowLeft' ? -1 : 1);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [ctx]);
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (e.pointerType === 'mouse') return;
+    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, horizontal: null };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    const dy = e.clientY - g.y;
+    if (g.horizontal === null) {
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      g.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!g.horizontal) return void (gesture.current = null);
+      box.current?.setPointerCapture?.(e.pointerId);
+      setDragging(true);
+    }
+    // Resist past the first and the last page.
+    const atEdge = (dx > 0 && index === 0) || (dx < 0 && index === count - 1);
+    setDrag(atEdge ? dx / 3 : dx);
+  };
+  const onPointerEnd = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (!g.horizontal) return;
+    const dx = e.clientX - g.x;
+    const width = box.current?.clientWidth || 1;
+    const fast = Math.abs(dx) / Math.max(1, e.timeStamp - g.t) > FLICK_PX_PER_MS;
+    setDragging(false);
+    setDrag(0);
+    if (e.type === 'pointerup' && (Math.abs(dx) > width * TURN_SHARE || fast)) turn(dx < 0 ? 1 : -1);
+  };
+
+  const pages: number[] = [];
+  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) pages.push(i);
+
+  return (
+    <div
+      ref={box}
+      className="qov-pager"
+      style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(calc(${-index * 100}% + ${drag}px))`,
+          transition: dragging || !animate ? 'none' : 'transform 0.3s ease-out',
+        }}
+      >
+        {pages.map((i) => (
+          <div key={i} className="qov-pager-page" style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
+            {renderPage(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

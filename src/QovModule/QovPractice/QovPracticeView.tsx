@@ -1,0 +1,126 @@
+import { NavBar } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { useQovContext } from '../QovApp/QovContext';
+import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
+import { cssColor } from '../QovTheme/QovBaseTheme';
+import { QovAnswerArea } from './QovAnswerArea';
+import type { TiMus } from './QovPracticeModel';
+import { QovPracticePager } from './QovPracticePager';
+import type { QovPracticeBaseState } from './QovPracticeState';
+import { QovRichText } from './QovRichText';
+
+// The view pieces of the three practice screens.
+
+export const MODES = ['答题模式', '背题模式', '刷题模式'] as const;
+
+/** The type badge's text. */
+export function buildTitleText(type: number): string {
+  return type === 1 ? '单选题' : type === 2 ? '多选题' : type === 3 ? '简答题' : '';
+}
+
+/** The bar above the pager: a back arrow and, in the middle, the mode control or the title. */
+export function QovPracticeAppBar({ children }: { children: ReactNode }) {
+  const ctx = useQovContext();
+  const theme = QovGlobalTheme.theme;
+  return (
+    <NavBar
+      onBack={() => ctx.close()}
+      style={{ background: cssColor(theme.navBackgroundColorTwo), color: cssColor(theme.navTitleColor), '--adm-color-text': cssColor(theme.navArrowColor) } as CSSProperties}
+    >
+      {children}
+    </NavBar>
+  );
+}
+
+/** The three study modes as a segmented control. */
+export function QovModeControl({ state }: { state: QovPracticeBaseState }) {
+  const theme = QovGlobalTheme.theme;
+  return (
+    <div role="tablist" className="qov-mode-control" style={{ display: 'inline-flex', border: `1px solid ${cssColor(theme.segmentedControlBorderColor)}`, borderRadius: 6, overflow: 'hidden' }}>
+      {MODES.map((label, mode) => {
+        const selected = state.practiceMode === mode;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => state.selectMode(mode)}
+            style={{
+              border: 0,
+              padding: '5px 10px',
+              fontSize: 13,
+              background: cssColor(selected ? theme.segmentedControlSelectedColor : theme.segmentedControlUnselectedColor),
+              color: selected ? '#fff' : cssColor(theme.secondTitleColor),
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function QovPracticeTopBar({ state }: { state: QovPracticeBaseState }) {
+  const theme = QovGlobalTheme.theme;
+  const q = state.current;
+  return (
+    <div className="qov-practice-top" style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: cssColor(theme.moduleBackgroundColor) }}>
+      <span style={{ padding: '2px 8px', borderRadius: 4, fontSize: 12, color: '#fff', background: '#2cb3fc' }}>{buildTitleText(q?.timuType ?? 0)}</span>
+      <span style={{ flex: 1 }} />
+      <img src={QovGlobalTheme.assetName('/images/practice/pra_book')} alt="" width={18} height={18} />
+      <span className="qov-practice-count" style={{ marginLeft: 4, fontSize: 13, color: cssColor(theme.secondTitleColor) }}>
+        {state.currentIndex + 1}/{state.total}
+      </span>
+    </div>
+  );
+}
+
+/** One page of the pager: the question text in bold, then its answer area. */
+function QovQuestionPage({ state, q, isCurrent, analysisLead }: { state: QovPracticeBaseState; q: TiMus; isCurrent: boolean; analysisLead?: ReactNode }) {
+  const theme = QovGlobalTheme.theme;
+  return (
+    <div className="qov-question" data-qov-question={q.Id} aria-hidden={!isCurrent} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', touchAction: 'pan-y', padding: '12px 14px', boxSizing: 'border-box' }}>
+      <QovRichText className="qov-question-text" text={q.Name} style={{ fontWeight: 700, fontSize: 16, lineHeight: 1.6, marginBottom: 12, color: cssColor(theme.firstTitleColor) }} />
+      <QovAnswerArea state={state} q={q} isCurrent={isCurrent} analysisLead={analysisLead} />
+    </div>
+  );
+}
+
+/**
+ * A practice screen: the app bar, the top bar once questions are there, the pager and the
+ * bottom bar. The layout keeps its height when the keyboard opens.
+ */
+export function QovPracticeScaffold({
+  state,
+  appBar,
+  bottomBar,
+  analysisLead,
+}: {
+  state: QovPracticeBaseState;
+  appBar: ReactNode;
+  bottomBar?: ReactNode;
+  analysisLead?: (q: TiMus) => ReactNode;
+}) {
+  const theme = QovGlobalTheme.theme;
+  return (
+    <div className="qov-practice" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(theme.moduleBackgroundColor) }}>
+      {appBar}
+      {state.questions.length > 0 && <QovPracticeTopBar state={state} />}
+      <div style={{ flex: 1, display: 'flex', minHeight: 0 }} onClick={dropFocusOnFreeTap}>
+        <QovPracticePager
+          count={state.questions.length}
+          index={state.currentIndex}
+          onIndexChange={(i) => state.onPageChanged(i)}
+          renderPage={(i) => {
+            const q = state.question(i)!;
+            return <QovQuestionPage state={state} q={q} isCurrent={i === state.currentIndex} analysisLead={analysisLead?.(q)} />;
+          }}
+        />
+      </div>
+      {bottomBar}
+    </div>
+  );
+}
