@@ -117,7 +117,7 @@ describe('the short-answer column', () => {
     const q = short();
     const { state } = draw(q);
     const submit = vi.spyOn(state, 'submitShort').mockImplementation(() => undefined);
-    fireEvent.change(screen.getByPlaceholderText('请输入答案'), { target: { value: '新答案' } });
+    fireEvent.input(screen.getByPlaceholderText('请输入答案'), { target: { value: '新答案' } });
     expect(state.shortAnswerText).toBe('新答案');
     fireEvent.click(screen.getByText('提交查看答案'));
     expect(submit).toHaveBeenCalledWith(q);
