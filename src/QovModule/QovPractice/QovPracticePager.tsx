@@ -95,7 +95,9 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
     <div
       ref={box}
       className="qov-pager"
-      style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'pan-y' }}
+      // Clipped, not a scroll container: focus or scrollIntoView must not shift the pages sideways.
+      style={{ position: 'relative', flex: 1, overflow: 'clip', touchAction: 'pan-y' }}
+      onScroll={(e) => (e.currentTarget.scrollLeft = 0)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
