@@ -13,18 +13,26 @@ export const RIGHT_GREEN = 0xff4caf50;
 export const WRONG_RED = 0xfff44336;
 const P = '/images/practice/';
 
+/** Badge paths made once each, so the options of a long list share them. */
+const badges = new Map<string, string>();
+const badge = (name: string) => {
+  let path = badges.get(name);
+  if (path === undefined) badges.set(name, (path = `${P}${name}.png`));
+  return path;
+};
+
 /** The badge of an option for its display state; only the neutral badge has a night variant. */
 export function optionBadge(o: XuanXiang): string {
   const path =
     o.optionState === OPTION_WRONG
-      ? `${P}pra_error.png`
+      ? badge('pra_error')
       : o.optionState === OPTION_RIGHT
-        ? `${P}pra_right.png`
+        ? badge('pra_right')
         : o.optionState === OPTION_MISSED
-          ? `${P}pra_h_${o.Num}.png`
+          ? badge(`pra_h_${o.Num}`)
           : o.optionState === OPTION_PICKED
-            ? `${P}pra_g_${o.Num}.png`
-            : QovGlobalTheme.assetName(`${P}pra_${o.Num}`);
+            ? badge(`pra_g_${o.Num}`)
+            : badge(QovGlobalTheme._isDark ? `pra_${o.Num}_dark` : `pra_${o.Num}`);
   o.imagePath = path;
   return path;
 }
