@@ -255,6 +255,68 @@ export function listReply(body: Json, objects: Json[], curHasIndex: number, code
   return { ...code, CurHasIndex: curHasIndex, EncryptTimus: aesEncrypt(questionListKey(body), JSON.stringify(objects)) };
 }
 
+/** The chapters under a node of a profession's tree (the node itself when it is a chapter). */
+export function chaptersUnder(state: Record<string, unknown>, nodeId: number): BankChapter[] {
+  const s = bank(state);
+  const leaves = (n: BankNode): number[] => (n.children ? n.children.flatMap(leaves) : [n.Id]);
+  const find = (nodes: BankNode[]): BankNode | undefined => {
+    for (const n of nodes) {
+      const hit = n.Id === nodeId ? n : n.children && find(n.children);
+      if (hit) return hit;
+    }
+    return undefined;
+  };
+  const node = find(s.bankProfessions.flatMap((p) => p.nodes));
+  const ids = node ? leaves(node) : [nodeId];
+  return ids.map((id) => s.bankChapters[String(id)]).filter((c): c is BankChapter => c !== undefined);
+}
+
+/** The review lists of a node: 2 the questions last answered wrong, 3 the favourites, 4 the annotated ones. */
+function reviewQuestions(state: Record<string, unknown>, learner: string, nodeId: number, listType: number): BankQuestion[] {
+  const records = learnerRecords(state, learner);
+  const keep = (q: BankQuestion) => {
+    const r = records.get(q.Id);
+    return listType === 2 ? r?.Status === 2 : listType === 3 ? r?.IsLike === true : listType === 4 ? (r?.Content ?? '') !== '' : false;
+  };
+  return chaptersUnder(state, nodeId).flatMap((c) => c.Questions.filter(keep));
+}
+
+/** Figures of a question: its base figures and every report of every learner. */
+function questionFigures(state: Record<string, unknown>, q: BankQuestion) {
+  let { RightNum, WrongNum, LikeNum } = q.Stats;
+  for (const r of bank(state).bankReports) {
+    if (r.TiMuId !== q.Id) continue;
+    if (r.Status === 1) RightNum++;
+    else WrongNum++;
+  }
+  for (const ids of Object.values(bank(state).bankLikes)) if (ids.includes(q.Id)) LikeNum++;
+  return { RightNum, WrongNum, StudyNum: RightNum + WrongNum, LikeNum };
+}
+
+const PROFESSION_LIST_SIZE = 20;
+
+/** The profession's questions that the most candidates got wrong, or that are most studied for a knowledge point. */
+function professionList(state: Record<string, unknown>, zyId: number, kind: 'mostError' | 'hot'): BankQuestion[] {
+  const all = Object.values(bank(state).bankChapters)
+    .filter((c) => c.ZyId === zyId)
+    .flatMap((c) => c.Questions)
+    .filter((q) => kind === 'mostError' || q.knPoint !== '');
+  const score = (q: BankQuestion) => (kind === 'mostError' ? questionFigures(state, q).WrongNum : questionFigures(state, q).StudyNum);
+  return all
+    .map((q) => ({ q, n: score(q) }))
+    .sort((a, b) => b.n - a.n)
+    .slice(0, PROFESSION_LIST_SIZE)
+    .map((e) => e.q);
+}
+
+/** A list of the whole profession: questions in clear, each one's fields encrypted. */
+function professionRoute(kind: 'mostError' | 'hot') {
+  return bankRoute(true, (req, state, learner) => {
+    const questions = professionList(state, Number(req.body.ZyId), kind);
+    return { ...OK, CurHasIndex: lastAnsweredIndex(state, learner, questions), TiMus: questionObjects(state, learner, questions) };
+  });
+}
+
 /** Index of the question of the list that the learner answered last; 0 when none. */
 function lastAnsweredIndex(state: Record<string, unknown>, learner: string, questions: BankQuestion[]): number {
   const reports = bank(state).bankReports;
@@ -292,8 +354,9 @@ export const bankModule: StandInModule = {
       const learner = learnerOf(state, req);
       // An expired session still gets a list it can decrypt, so the client reaches the code.
       if (!learner) return listReply(req.body, [], 0, EXPIRED);
-      // Other list types (wrong questions, favourites, notes) are served elsewhere.
-      const questions = Number(req.body.TopType) === 1 ? (chapterQuestions(state, Number(req.body.TopId)) ?? []) : [];
+      const topId = Number(req.body.TopId);
+      const listType = Number(req.body.TopType);
+      const questions = listType === 1 ? (chapterQuestions(state, topId) ?? []) : reviewQuestions(state, learner, topId, listType);
       return listReply(req.body, questionObjects(state, learner, questions), lastAnsweredIndex(state, learner, questions));
     },
     'POST /main/v2/zyfltm/uploadStudyStatus': bankRoute(true, (req, state, learner) => {
@@ -307,16 +370,11 @@ export const bankModule: StandInModule = {
     'POST /main/v2/zyfltm/getTiMuStastic': bankRoute(false, (req, state) => {
       const q = questionOf(state, req);
       if (!q) return NO_QUESTION;
-      let { RightNum, WrongNum, LikeNum } = q.Stats;
-      for (const r of bank(state).bankReports) {
-        if (r.TiMuId !== q.Id) continue;
-        if (r.Status === 1) RightNum++;
-        else WrongNum++;
-      }
-      for (const ids of Object.values(bank(state).bankLikes)) if (ids.includes(q.Id)) LikeNum++;
-      const StudyNum = RightNum + WrongNum;
-      return { ...OK, RightNum, WrongNum, StudyNum, LikeNum, RightPercentage: rightPercentage(RightNum, StudyNum) };
+      const figures = questionFigures(state, q);
+      return { ...OK, ...figures, RightPercentage: rightPercentage(figures.RightNum, figures.StudyNum) };
     }),
+    'POST /main/v2/zyfltm/timuGetMostError': professionRoute('mostError'),
+    'POST /main/v2/zyfltm/timuGetHotTimus': professionRoute('hot'),
     'POST /main/v2/zyfltm/addLike': bankRoute(false, (req, state, learner) => {
       const q = questionOf(state, req);
       if (!q) return { Code: 20, Msgs: '题目不存在' };

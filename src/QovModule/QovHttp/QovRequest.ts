@@ -15,6 +15,9 @@ export interface QovPostOptions {
   label?: string;
   /** Whether the printed lines carry the path (some labels go without). */
   printPath?: boolean;
+  /** Which of the two lines a labelled request prints (both unless told). */
+  printParams?: boolean;
+  printReply?: boolean;
   /** Send {"EncryptParam": cipher} instead of the plain JSON text. */
   encrypted?: boolean;
   /** Shows the session-expired alert on this context when the reply's Code is 10004. */
@@ -55,10 +58,10 @@ export function decodeReply(text: string | undefined): QovJson {
   return json as QovJson;
 }
 
-/** The console prefixes of a request's two lines; a request without them prints nothing. */
+/** The console prefixes of a request's two lines; a line without one is not printed. */
 export interface QovPrintPrefixes {
-  params: string;
-  reply: string;
+  params?: string;
+  reply?: string;
 }
 
 /** The cipher of an EncryptParam body; without a usable key text the request is not sent. */
@@ -78,10 +81,10 @@ function encryptParam(plain: string): string {
  */
 export async function qovSend(path: string, body: QovJson, print?: QovPrintPrefixes, encrypted = false): Promise<string | undefined> {
   const plain = JSON.stringify(body);
-  if (print) console.log(print.params + safeText(plain));
+  if (print?.params) console.log(print.params + safeText(plain));
   const data = encrypted ? { EncryptParam: encryptParam(plain) } : plain;
   const text = await HttpRequest.request(path, data, 'post');
-  if (print && text !== undefined) console.log(print.reply + safeText(text));
+  if (print?.reply && text !== undefined) console.log(print.reply + safeText(text));
   return text;
 }
 
@@ -91,7 +94,11 @@ export async function qovSend(path: string, body: QovJson, print?: QovPrintPrefi
  */
 export async function qovPost(path: string, body: QovJson, options: QovPostOptions = {}): Promise<QovJson> {
   const shown = options.printPath === false ? '' : path;
-  const print = options.label ? { params: `${options.label}${shown}请求参数：`, reply: `${options.label}${shown}请求返回：` } : undefined;
+  const label = options.label ? `${options.label}${shown}` : undefined;
+  const print = label === undefined ? undefined : {
+    params: options.printParams === false ? undefined : `${label}请求参数：`,
+    reply: options.printReply === false ? undefined : `${label}请求返回：`,
+  };
   const reply = decodeReply(await qovSend(path, body, print, options.encrypted));
   if (options.sessionContext && readCode(reply) === CODE_SESSION_EXPIRED) QovDialog.dialogShow(options.sessionContext);
   return reply;
