@@ -267,3 +267,35 @@ describe('the module switch', () => {
     expect([await show('discuss'), await show('other'), await show('constructor')]).toEqual([0, 1, 1]);
   });
 });
+
+describe('the review lists', () => {
+  it('a node gives the questions last answered wrong (2), the favourites (3) and the annotated ones (4), also of a directory', async () => {
+    await report(GUEST, 'dev-1', 1101, '110101', 'A', 2);
+    await report(GUEST, 'dev-1', 1101, '110102', 'A', 2);
+    await report(GUEST, 'dev-1', 1101, '110102', 'C', 1);
+    await report(GUEST, 'dev-1', 1102, '110202', 'A', 2);
+    await post('/v2/zyfltm/addLike', plainBody(GUEST, 'dev-1', '110103'));
+    await post('/v2/zyfltm/addBiji', plainBody(GUEST, 'dev-1', '110104'), { query: '?content=%E7%AC%94%E8%AE%B0' });
+    const ids = async (topId: number, type: number, uuid = 'dev-1') => (await list(topId, GUEST, uuid, type)).questions.map((q) => q.Id);
+    expect(await ids(1101, 2)).toEqual(['110101']);
+    // 1100 is the directory over 1101 and 1102.
+    expect(await ids(1100, 2)).toEqual(['110101', '110202']);
+    expect(await ids(1101, 3)).toEqual(['110103']);
+    expect(await ids(1101, 4)).toEqual(['110104']);
+    expect(await ids(1101, 2, 'dev-2')).toEqual([]);
+  });
+
+  it.each([
+    ['/v2/zyfltm/timuGetMostError', 'WrongNum'],
+    ['/v2/zyfltm/timuGetHotTimus', 'StudyNum'],
+  ])('%s answers the profession’s questions in clear, each field encrypted, by %s', async (path, figure) => {
+    const reply = await post(path, { SessionKey: GUEST, App: 2, ZyId: 301, Page: 1, PageCount: 500, UUID: 'dev-1' }, { encrypted: true });
+    const questions = reply.TiMus as Obj[];
+    expect([reply.Code, reply.EncryptTimus]).toEqual([10000, undefined]);
+    expect(questions.length).toBeGreaterThan(1);
+    expect(decrypt(env.QOV_AES_KEY2, String(questions[0].Name))).not.toBe('');
+    const figures = await Promise.all(questions.map(async (q) => (await stats(String(q.Id)))[figure] as number));
+    expect(figures).toEqual([...figures].sort((a, b) => b - a));
+    expect((await post(path, { SessionKey: GUEST, App: 2, ZyId: 999, Page: 1, PageCount: 500, UUID: 'dev-1' }, { encrypted: true })).TiMus).toEqual([]);
+  });
+});
