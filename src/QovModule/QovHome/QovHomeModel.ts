@@ -64,15 +64,16 @@ export class QovStatisticsModel {
     Items: ['Items', (json, key) => readList(json, key, QovStatisticsSubModel.fromJson)],
   };
 
-  /** The totals start at 0: what every unsuccessful catalogue request gives. */
-  constructor(items: QovStatisticsSubModel[] = [], totals: number | undefined = 0) {
-    this.AllCount = this.AllStudyCount = this.AllErrorStudyCount = this.AllRightStudyCount = totals;
+  /** The totals start at 0 (what every unsuccessful catalogue request gives), or without value. */
+  constructor(items: QovStatisticsSubModel[] = [], zeroTotals = true) {
+    const total = zeroTotals ? 0 : undefined;
+    this.AllCount = this.AllStudyCount = this.AllErrorStudyCount = this.AllRightStudyCount = total;
     this.Items = items;
   }
 
   /** A missing total stays without value; a page without Items has none. */
   static fromJson(json: QovJson): QovStatisticsModel {
-    return readFields(new QovStatisticsModel([], undefined), json, QovStatisticsModel.fields);
+    return readFields(new QovStatisticsModel([], false), json, QovStatisticsModel.fields);
   }
 
   static empty(): QovStatisticsModel {
