@@ -72,6 +72,7 @@ describe('the chapter tree on screen', () => {
     expect(screen.getByText('数据加载中...')).toBeTruthy();
   });
 
+
   it('shows the title in its bar', async () => {
     await draw();
     expect(screen.getByText('章节练习')).toBeTruthy();
