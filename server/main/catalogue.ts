@@ -1,7 +1,6 @@
 import { readFixture } from '../core/fixtures';
-import { EXPIRED } from '../core/session';
-import type { Json, Received, StandInModule } from '../core/standIn';
-import { chapterQuestions, findQuestion, learnerOf, learnerRecords, type BankNode, type BankProfession, type BankQuestion, type LearnerRecord } from './bank';
+import type { Json, StandInModule } from '../core/standIn';
+import { bankRoute, chapterQuestions, findQuestion, learnerRecords, type BankNode, type BankProfession, type BankQuestion, type LearnerRecord } from './bank';
 
 interface Profession {
   Id: number;
@@ -211,16 +210,7 @@ function findProfession(state: Record<string, unknown>, zyId: number): { group: 
   return undefined;
 }
 
-type Handler = (req: Received, state: Record<string, unknown>, learner: string) => Json;
-
-/** The checks every catalogue path shares: the body form, then the session. */
-function route(encrypted: boolean, handle: Handler) {
-  return (req: Received, { state }: { state: Record<string, unknown> }): Json => {
-    if (encrypted && !req.encrypted) return BAD;
-    const learner = learnerOf(state, req);
-    return learner ? handle(req, state, learner) : EXPIRED;
-  };
-}
+const route = bankRoute;
 
 /** The exam catalogue: banners, tree levels, papers, and the subject and profession choice. */
 export const catalogueModule: StandInModule = {

@@ -1,20 +1,15 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode, type UIEvent } from 'react';
-import { QovThemeBar } from '../QovCommon/QovTitleBar';
+import { QovThemeScaffold } from '../QovCommon/QovTitleBar';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { LOADING_TEXT, type QovListPagingState } from './QovListPaging';
 import './QovChapter.css';
 
-/** A catalogue page: its bar (the title centred in bold, a back arrow) over a body on the page background. */
-export function QovCatalogueScaffold({ title, children }: { title: ReactNode; children: ReactNode }) {
-  return (
-    <div className="qov-catalogue" style={{ background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}>
-      <QovThemeBar title={<span style={{ fontWeight: 'bold' }}>{title}</span>} />
-      {children}
-    </div>
-  );
+/** A catalogue page: its bar (the title centred in bold, a back arrow) over its body. */
+export function QovCatalogueScaffold({ title, children }: { title: string; children: ReactNode }) {
+  return <QovThemeScaffold title={<span style={{ fontWeight: 'bold' }}>{title}</span>}>{children}</QovThemeScaffold>;
 }
 
 /** One row card: icon, title (cut with an ellipsis), an optional line under it, the arrow. */

@@ -29,3 +29,13 @@ export function QovThemeBar({ title }: { title: ReactNode }) {
     </NavBar>
   );
 }
+
+/** A page in the colour set: its bar over a body on the page background. */
+export function QovThemeScaffold({ title, children }: { title: ReactNode; children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}>
+      <QovThemeBar title={title} />
+      {children}
+    </div>
+  );
+}

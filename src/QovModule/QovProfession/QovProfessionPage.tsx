@@ -6,7 +6,7 @@ import { QovState, useQovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovAlert } from '../QovCommon/QovAlert';
 import { QovLog } from '../QovCommon/QovLog';
-import { QovThemeBar } from '../QovCommon/QovTitleBar';
+import { QovThemeScaffold } from '../QovCommon/QovTitleBar';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { QovSubjectRightModel, type QovSubjectRightSubModel } from '../QovSubject/QovSubjectModel';
 import { cssColor } from '../QovTheme/QovBaseTheme';
@@ -118,10 +118,9 @@ export function QovProfessionContent({ argument }: { argument?: unknown }) {
 /** The profession page ("/profession"); its group is the route's argument. */
 export function QovProfessionPage({ argument }: { argument?: unknown }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}>
-      <QovThemeBar title={PROFESSION_TITLE} />
+    <QovThemeScaffold title={PROFESSION_TITLE}>
       <QovProfessionContent argument={argument} />
-    </div>
+    </QovThemeScaffold>
   );
 }
 

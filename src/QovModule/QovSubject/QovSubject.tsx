@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { QovRoute } from '../QovApp/QovRoute';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
-import { QovThemeBar } from '../QovCommon/QovTitleBar';
+import { QovThemeScaffold } from '../QovCommon/QovTitleBar';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import type { QovSubjectLeftModel, QovSubjectRightModel } from './QovSubjectModel';
@@ -123,10 +123,9 @@ export function QovSubjectContent() {
 /** The subject page ("/subject"). */
 export function QovSubject() {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}>
-      <QovThemeBar title={SUBJECT_TITLE} />
+    <QovThemeScaffold title={SUBJECT_TITLE}>
       <QovSubjectContent />
-    </div>
+    </QovThemeScaffold>
   );
 }
 
