@@ -55,10 +55,10 @@ export function decodeReply(text: string | undefined): QovJson {
   return json as QovJson;
 }
 
-/** The console prefixes of a request's two lines; a request without them prints nothing. */
+/** The console prefixes of a request's two lines; a line without its prefix is not printed. */
 export interface QovPrintPrefixes {
-  params: string;
-  reply: string;
+  params?: string;
+  reply?: string;
 }
 
 /** The cipher of an EncryptParam body; without a usable key text the request is not sent. */
@@ -78,10 +78,10 @@ function encryptParam(plain: string): string {
  */
 export async function qovSend(path: string, body: QovJson, print?: QovPrintPrefixes, encrypted = false): Promise<string | undefined> {
   const plain = JSON.stringify(body);
-  if (print) console.log(print.params + safeText(plain));
+  if (print?.params !== undefined) console.log(print.params + safeText(plain));
   const data = encrypted ? { EncryptParam: encryptParam(plain) } : plain;
   const text = await HttpRequest.request(path, data, 'post');
-  if (print && text !== undefined) console.log(print.reply + safeText(text));
+  if (print?.reply !== undefined && text !== undefined) console.log(print.reply + safeText(text));
   return text;
 }
 
