@@ -1,9 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startStandIn } from '../server/app';
+import type { Page } from 'playwright-core';
 import { env } from '../server/core/env';
 import { chapterQuestions, listReply, questionObjects } from '../server/main/bank';
 import { MemoryPreferenceBackend, prefs } from '../src/platform/preferences';
@@ -12,6 +8,7 @@ import { QovSettings } from '../src/QovModule/QovApp/QovSettings';
 import { QovUserInfo } from '../src/QovModule/QovApp/QovUserInfo';
 import { QovPracticeModel } from '../src/QovModule/QovPractice/QovPracticeModel';
 import { decryptQuestion, questionListKey } from '../src/QovModule/QovPractice/QovQuestionCrypt';
+import { benchApp, chromiumPath } from './browser';
 import type { BenchRow } from './run';
 
 const BIG = 1201;
@@ -81,10 +78,6 @@ export async function listDecryptBench(): Promise<BenchRow[]> {
   ];
 }
 
-function chromiumPath(): string | undefined {
-  return [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
-}
-
 /** Opens a chapter through the test entry; gives the time until its first question's text is on screen. */
 async function openChapter(page: Page, id: number): Promise<number> {
   return page.evaluate(
@@ -119,23 +112,8 @@ export async function practiceScreenBench(root: string): Promise<BenchRow[]> {
     console.warn('Chromium not found (CHROME_PATH or /usr/bin/chromium): practice screen benchmark skipped');
     return [];
   }
-  const appDir = join(root, 'dist-bench', 'practice');
-  process.env.QOV_TEST_HOOKS = '1';
-  try {
-    await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
-  } finally {
-    delete process.env.QOV_TEST_HOOKS;
-  }
-  const server = await startStandIn({ appDir });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--js-flags=--expose-gc'] });
-  const fresh = async () => {
-    server.standIn.reset();
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_key', 'true'));
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.qovTest);
-    return page;
-  };
+  const app = await benchApp(root, 'practice', executablePath);
+  const fresh = app.fresh;
   const heap = async (page: Page) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -181,7 +159,6 @@ export async function practiceScreenBench(root: string): Promise<BenchRow[]> {
       { name: 'practice: heap 500 / heap 20 (goal ≤ 1.2)', value: heapBig / heapSmall, unit: '×' },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { chapterTreeBench } from './catalogue';
 import { decryptBench } from './crypto';
 import { listDecryptBench, practiceScreenBench } from './practice';
 import { firstScreenSize } from './size';
@@ -20,6 +21,7 @@ try {
     ...(await listDecryptBench()),
     ...(await tapToFirstFrame(root)),
     ...(await practiceScreenBench(root)),
+    ...(await chapterTreeBench(root)),
   ];
 } catch (e) {
   console.error(`bench failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -5,6 +5,7 @@ import { feedbackModule } from './main/feedback';
 import { registerModule } from './main/register';
 import { videoModule } from './main/video';
 import { bankModule } from './main/bank';
+import { catalogueModule } from './main/catalogue';
 
 /** Every stand-in module; each feature adds its own. */
 export const modules: StandInModule[] = [
@@ -14,4 +15,5 @@ export const modules: StandInModule[] = [
   registerModule,
   videoModule,
   bankModule,
+  catalogueModule,
 ];

@@ -334,8 +334,8 @@ function rightPercentage(right: number, study: number): string {
 
 type BankHandler = (req: Received, state: Record<string, unknown>, learner: string) => Json;
 
-/** The checks every bank path shares: the body form, then the session. */
-function bankRoute(encrypted: boolean, handle: BankHandler) {
+/** The checks every bank path shares (the catalogue's too): the body form, then the session. */
+export function bankRoute(encrypted: boolean, handle: BankHandler) {
   return (req: Received, { state }: { state: Record<string, unknown> }): Json => {
     if (encrypted && !req.encrypted) return BAD;
     const learner = learnerOf(state, req);

@@ -1,5 +1,6 @@
-// Draws the question images of the image store (server/store/TiMuImages/) and the practice
-// screen's images (public/images/practice/) from SVG. The PNG and JPEG files are committed;
+// Draws the question images of the image store (server/store/TiMuImages/), the home banners
+// (server/store/banners/), the practice screen's images (public/images/practice/) and the
+// catalogue's list icons (public/images/home/) from SVG. The PNG and JPEG files are committed;
 // run this only to change them: `node --import tsx server/tools/draw-images.ts`.
 // Needs librsvg's rsvg-convert, ImageMagick and optipng (Debian: librsvg2-bin imagemagick optipng)
 // and the Noto CJK fonts for the two stamps. ImageMagick's own SVG reader draws strokes that
@@ -20,7 +21,7 @@ const FONT = "'Noto Sans CJK SC', 'Noto Sans CJK JP', sans-serif";
 const work = mkdtempSync(join(tmpdir(), 'qov-draw-'));
 
 /** Renders an SVG of `w` × `h` logical pixels at `scale` (3 = a phone's density). */
-function render(out: string, w: number, h: number, body: string, scale = 3, jpeg = false): void {
+function render(out: string, w: number, h: number, body: string, scale = 3, jpeg: false | 'gray' | 'colour' = false): void {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
   const src = join(work, 'in.svg');
   writeFileSync(src, svg);
@@ -28,7 +29,8 @@ function render(out: string, w: number, h: number, body: string, scale = 3, jpeg
   const png = join(work, 'out.png');
   execFileSync('rsvg-convert', ['--zoom', String(scale), '--output', png, src]);
   if (jpeg) {
-    execFileSync('convert', [png, '-background', 'black', '-flatten', '-colorspace', 'Gray', '-strip', '-quality', '72', out]);
+    const colour = jpeg === 'gray' ? ['-colorspace', 'Gray'] : [];
+    execFileSync('convert', [png, '-background', 'black', '-flatten', ...colour, '-strip', '-quality', jpeg === 'gray' ? '72' : '82', out]);
   } else {
     execFileSync('convert', [png, '-depth', '8', '-strip', out]);
     execFileSync('optipng', ['-quiet', '-o5', out]);
@@ -110,6 +112,40 @@ const STAR = (() => {
   return `M${points.join('L')}z`;
 })();
 
+// ---- catalogue icons: a round badge with a white symbol, 32 × 32 ----
+function drawHomeIcons(): void {
+  const badge = (id: string, from: string, to: string, symbol: string) =>
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<circle cx="16" cy="16" r="16" fill="url(#${id})"/>${symbol}`;
+  const white = 'fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"';
+  const icons: Record<string, string> = {
+    // Wrong questions: a sheet with a cross.
+    home_ctb: badge('g', '#FFA26B', '#FF6B57', `<rect x="9.5" y="8" width="13" height="16" rx="2" ${white}/><path d="M13 13l6 6M19 13l-6 6" ${white}/>`),
+    // Favourites: a star.
+    home_wdsc: badge('g', '#FFD36B', '#FFA928', `<path d="${STAR}" transform="translate(5 4.4)" fill="#FFFFFF"/>`),
+    // Notes: a sheet with lines and a pencil.
+    home_wdbj: badge('g', '#6EE0A8', '#2DBE7E', `<rect x="8.5" y="8" width="12" height="16" rx="2" ${white}/><path d="M11.5 12.5h6M11.5 16h4" ${white}/><path d="M23.6 13.4l1.8 1.8-6 6-2.5.7.7-2.5z" fill="#FFFFFF"/>`),
+  };
+  for (const [name, body] of Object.entries(icons)) render(join(root, 'public/images/home', `${name}.png`), 32, 32, body);
+}
+
+// ---- home banners, 375 : 140 ----
+function drawBanners(): void {
+  const banner = (from: string, to: string, title: string, line: string, shapes: string) =>
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="375" height="140" fill="url(#bg)"/>${shapes}` +
+    `<text x="24" y="64" font-family="${FONT}" font-size="22" font-weight="bold" fill="#FFFFFF">${title}</text>` +
+    `<text x="24" y="94" font-family="${FONT}" font-size="13" fill="#FFFFFF" fill-opacity="0.9">${line}</text>`;
+  const rings = `<circle cx="320" cy="30" r="56" fill="#FFFFFF" fill-opacity="0.12"/><circle cx="350" cy="128" r="40" fill="#FFFFFF" fill-opacity="0.1"/>`;
+  const book = `<g transform="translate(262 36)" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"><path d="M36 10C26 3 12 2 0 4v60c12-2 26-1 36 6 10-7 24-8 36-6V4C60 2 46 3 36 10zM36 10v60"/></g>`;
+  const clock = `<g transform="translate(300 70)" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"><circle r="34"/><path d="M0-20V0l14 10"/></g>`;
+  const check = `<g transform="translate(300 70)" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><rect x="-32" y="-32" width="64" height="64" rx="12"/><path d="M-16 0l11 11 21-22"/></g>`;
+  const store = (n: number) => join(root, 'server/store/banners', `banner${n}.jpg`);
+  render(store(1), 375, 140, banner('#5ACFFC', '#2CB3FC', '医师资格考试报名指南', '报名时间 · 审核材料 · 考试流程', rings + book), 3, 'colour');
+  render(store(2), 375, 140, banner('#FF9A6B', '#FF6B57', '冲刺班限时开放', '高频考点串讲 · 模拟考试', rings + clock), 3, 'colour');
+  render(store(3), 375, 140, banner('#6EE0A8', '#2DBE7E', '每日一练 坚持打卡', '每天五道题，积少成多', rings + check), 3, 'colour');
+}
+
 // ---- question images ----
 const store = (name: string) => join(root, 'server/store/TiMuImages', name);
 
@@ -187,10 +223,12 @@ function drawQuestionImages(): void {
       `<path d="M62 66C90 58 120 62 146 74M154 74C180 62 210 58 238 66" fill="none" stroke="#C8C8C8" stroke-width="8" filter="url(#soft)"/>` +
       `<text x="14" y="30" font-family="DejaVu Sans, sans-serif" font-size="20" font-weight="bold" fill="#E0E0E0">R</text>`,
     1,
-    true,
+    'gray',
   );
 }
 
 drawPractice();
+drawHomeIcons();
+drawBanners();
 drawQuestionImages();
 rmSync(work, { recursive: true, force: true });

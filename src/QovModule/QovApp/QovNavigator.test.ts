@@ -9,7 +9,9 @@ import { QovForgetPwdPage } from '../QovForgetPwd/QovForgetPwdPage';
 import { QovLoginPage } from '../QovLogin/QovLoginPage';
 import { QovNewsPage } from '../QovNews/QovNewsPage';
 import { QovOrder } from '../QovOrder/QovOrder';
+import { QovProfessionPage } from '../QovProfession/QovProfessionPage';
 import { QovRegisterPage } from '../QovRegister/QovRegisterPage';
+import { QovSubject } from '../QovSubject/QovSubject';
 import { QovAccountEvent, QovBus, QovOutlineEvent, QovThemeEvent } from './QovEventBus';
 import { QovNavigator } from './QovNavigator';
 import { QovPrivacyPage } from './QovPrivacyPage';
@@ -68,6 +70,8 @@ describe('route table', () => {
     ['/login', QovLoginPage],
     ['/register', QovRegisterPage],
     ['/forgetpwd', QovForgetPwdPage],
+    ['/subject', QovSubject],
+    ['/profession', QovProfessionPage],
     ['/news', QovNewsPage],
     ['/order', QovOrder],
     ['/contact', QovContactContent],

@@ -1,10 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { QovShareModel, QovShareModelContext } from './QovShareModel';
 
 /** The holders mounted above the root: one shared model for the whole app. */
 function ShareModelProvider({ children }: { children: ReactNode }) {
-  const [model] = useState(() => new QovShareModel());
-  return <QovShareModelContext.Provider value={model}>{children}</QovShareModelContext.Provider>;
+  return <QovShareModelContext.Provider value={QovShareModel.shared}>{children}</QovShareModelContext.Provider>;
 }
 
 export class QovProviders {

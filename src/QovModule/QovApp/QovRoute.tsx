@@ -33,6 +33,8 @@ export class QovRoute {
     [QovRoute.qov_route_login]: () => import('../QovLogin/QovLoginPage'),
     [QovRoute.qov_route_register]: () => import('../QovRegister/QovRegisterPage'),
     [QovRoute.qov_route_forgetpwd]: () => import('../QovForgetPwd/QovForgetPwdPage'),
+    [QovRoute.qov_route_subject]: () => import('../QovSubject/QovSubject'),
+    [QovRoute.qov_route_profession]: () => import('../QovProfession/QovProfessionPage'),
     [QovRoute.qov_route_news]: () => import('../QovNews/QovNewsPage'),
     [QovRoute.qov_route_order]: () => import('../QovOrder/QovOrder'),
     [QovRoute.qov_route_contact]: () => import('../QovContact/QovContactContent'),

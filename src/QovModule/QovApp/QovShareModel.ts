@@ -4,6 +4,8 @@ import { QovNotifier } from './QovNotifier';
 /** The one app-wide model; the title is class-wide so every reader sees the same. */
 export class QovShareModel extends QovNotifier {
   static _currentProfession = '小禾学堂';
+  /** The app's one instance: the root provides it, and requests that set the title notify through it. */
+  static readonly shared = new QovShareModel();
 
   get currentProfession(): string {
     return QovShareModel._currentProfession;

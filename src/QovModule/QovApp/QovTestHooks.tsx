@@ -9,6 +9,10 @@ const pages: Record<string, PageFactory> = {
     const { QovPracticePage } = await import('../QovPractice/QovPracticePage');
     return <QovPracticePage title={title} id={id} listType={listType} />;
   },
+  'QovChapter/QovChapterPage': async (title: string, topId: number, topType: number) => {
+    const { QovChapterPage } = await import('../QovChapter/QovChapterPage');
+    return <QovChapterPage title={title} topId={topId} topType={topType} />;
+  },
 };
 
 declare global {

@@ -58,7 +58,7 @@ export function decodeReply(text: string | undefined): QovJson {
   return json as QovJson;
 }
 
-/** The console prefixes of a request's two lines; a line without one is not printed. */
+/** The console prefixes of a request's two lines; a line without its prefix is not printed. */
 export interface QovPrintPrefixes {
   params?: string;
   reply?: string;
@@ -81,10 +81,10 @@ function encryptParam(plain: string): string {
  */
 export async function qovSend(path: string, body: QovJson, print?: QovPrintPrefixes, encrypted = false): Promise<string | undefined> {
   const plain = JSON.stringify(body);
-  if (print?.params) console.log(print.params + safeText(plain));
+  if (print?.params !== undefined) console.log(print.params + safeText(plain));
   const data = encrypted ? { EncryptParam: encryptParam(plain) } : plain;
   const text = await HttpRequest.request(path, data, 'post');
-  if (print?.reply && text !== undefined) console.log(print.reply + safeText(text));
+  if (print?.reply !== undefined && text !== undefined) console.log(print.reply + safeText(text));
   return text;
 }
 
