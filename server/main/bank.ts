@@ -218,8 +218,7 @@ function seal(keyText: string, text: string): string {
 }
 
 /** The question objects of a list as the service sends them: Name under key 2, Answer and Parse under key 1. */
-export function questionObjects(state: Record<string, unknown>, learner: string, questions: BankQuestion[]): Json[] {
-  const records = learnerRecords(state, learner);
+export function questionObjects(state: Record<string, unknown>, learner: string, questions: BankQuestion[], records = learnerRecords(state, learner)): Json[] {
   const noise = env.QOV_ANSWER_NOISE_LETTERS ?? '';
   return questions.map((q) => {
     const r = records.get(q.Id);
@@ -318,7 +317,7 @@ function professionRoute(kind: 'mostError' | 'hot') {
 }
 
 /** Index of the question of the list that the learner answered last; 0 when none. */
-function lastAnsweredIndex(state: Record<string, unknown>, learner: string, questions: BankQuestion[]): number {
+export function lastAnsweredIndex(state: Record<string, unknown>, learner: string, questions: BankQuestion[]): number {
   const reports = bank(state).bankReports;
   for (let i = reports.length - 1; i >= 0; i--) {
     if (reports[i].Learner !== learner) continue;

@@ -1,3 +1,4 @@
+import { createDecipheriv, createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -102,6 +103,10 @@ describe('banners', () => {
   });
 });
 
+const paperPath = (type: number, name: string) => `/v2/${type === 5 ? 'dayPaper' : 'testPaper'}/${name}`;
+const paperUpload = (type: number, paperId: number, id: string, answer: string, status: number, uuid = 'dev-1') =>
+  post(paperPath(type, 'uploadStatus'), { ...who(), PaperId: paperId, DayPaperTiMuId: id, Answer: answer, Status: status, UUID: uuid }, true);
+
 describe('papers', () => {
   const daily = (page: number) => post('/v2/dayPaper/list', { ...who(), Page: page, PageCount: 15, UUID: 'dev-1' });
   const mock = (littleId: number, uuid = 'dev-1') => post('/v2/testPaper/list', { ...who(), LittleId: littleId, Page: 1, PageCount: 15, UUID: uuid });
@@ -111,8 +116,12 @@ describe('papers', () => {
     const papers = items(await daily(1));
     expect(papers).toHaveLength(14);
     expect(papers[0]).toMatchObject({ Id: 7001, TotalCount: 5, HasStudyCount: 0, CtreateTime: '2025-12-14 08:00:00' });
+    // Answers given in chapter practice do not count for a paper; answers given on it do.
     await report('110101', 1101, 2);
-    expect(items(await daily(1))[0]).toMatchObject({ HasStudyCount: 1, ErrorStudyCount: 1 });
+    expect(items(await daily(1))[0]).toMatchObject({ HasStudyCount: 0, ErrorStudyCount: 0 });
+    await paperUpload(5, 7001, '110101', 'A', 2);
+    await paperUpload(5, 7001, '110102', 'C', 1);
+    expect(items(await daily(1))[0]).toMatchObject({ HasStudyCount: 2, ErrorStudyCount: 1 });
     const fixture = (s.standIn.state.catalogue as { dailyPapers: Record<string, CataloguePaper[]>; mockPapers: Record<string, CataloguePaper[]> });
     for (const paper of [...fixture.dailyPapers['301'], ...fixture.mockPapers['301']]) {
       expect(paperQuestions(s.standIn.state, paper.Id)?.map((q) => q.Id)).toEqual(paper.Questions);
@@ -137,6 +146,49 @@ describe('papers', () => {
     expect(items(await mock(2, 'other-device'))[0].Id).toBe(8004);
     expect((await generate(7)).Code).toBe(10001);
     expect((await post('/v2/testPaper/gen', { ...who(), LittleId: 1, UUID: 'd' })).Code).toBe(10001);
+  });
+});
+
+describe('paper questions', () => {
+  const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+  const decrypt = (key: string, text: string) => {
+    const k = Buffer.from(key, 'utf8');
+    const d = createDecipheriv('aes-128-cbc', k, k);
+    return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8');
+  };
+  async function paper(type: number, paperId: number, uuid = 'dev-1') {
+    const body = { ...who(), Page: 1, PageCount: 500, PaperId: paperId, UUID: uuid, Version: '1.2.0' };
+    const reply = await post(paperPath(type, 'getTiMuById'), body, true);
+    // The chapter list key, with the paper id in the chapter's place.
+    const key = md5(`${env.QOV_AES_KEY3}:${md5(`${GUEST}:301:${paperId}:${uuid}:1.2.0`)}`).slice(0, 16);
+    return { reply, questions: JSON.parse(decrypt(key, String(reply.EncryptTimus))) as Obj[] };
+  }
+
+  // Both papers hold the short answer 110107 (at 1 and at 0) among choice questions.
+  it.each([
+    [5, 7002, 1],
+    [6, 8002, 0],
+  ])('type %i paper %i: its questions in order; answers given on it come back with the resume index', async (type, paperId, shortAt) => {
+    const { questions } = await paper(type, paperId);
+    const ids = paperQuestions(s.standIn.state, paperId)!.map((q) => q.Id);
+    expect(questions.map((q) => q.Id)).toEqual(ids);
+    expect(questions[shortAt]).toMatchObject({ Id: '110107', DayTiMuId: 'd110107', TimuType: 3 });
+    await paperUpload(type, paperId, ids[2], 'A', 2);
+    await paperUpload(type, paperId, 'd110107', '我的回答', 1);
+    const again = await paper(type, paperId);
+    expect(again.questions[2]).toMatchObject({ UserAnswer: 'A', Status: 2 });
+    expect(again.questions[shortAt]).toMatchObject({ UserAnswer: '我的回答', Status: 1 });
+    expect(again.reply.CurHasIndex).toBe(shortAt);
+    await paperUpload(type, paperId, ids[3], 'B', 1);
+    expect((await paper(type, paperId)).reply.CurHasIndex).toBe(3);
+    // Another device of the guest has done nothing.
+    expect((await paper(type, paperId, 'dev-2')).reply.CurHasIndex).toBe(0);
+  });
+
+  it('refuses a question that is not on the paper, a plain body, and an unknown session', async () => {
+    expect((await paperUpload(5, 7001, '110201', 'A', 2)).Code).toBe(10001);
+    expect((await post('/v2/dayPaper/getTiMuById', { ...who(), PaperId: 7001 })).Code).toBe(10001);
+    expect((await post('/v2/dayPaper/getTiMuById', { ...who('nobody'), Page: 1, PageCount: 500, PaperId: 7001, UUID: 'd', Version: '1.2.0' }, true)).Code).toBe(10004);
   });
 });
 

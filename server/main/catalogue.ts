@@ -1,6 +1,7 @@
 import { readFixture } from '../core/fixtures';
-import type { Json, StandInModule } from '../core/standIn';
-import { bankRoute, chapterQuestions, findQuestion, learnerRecords, type BankNode, type BankProfession, type BankQuestion, type LearnerRecord } from './bank';
+import type { Json, Received, StandInModule } from '../core/standIn';
+import { bankRoute, chapterQuestions, findQuestion, learnerOf, learnerRecords, listReply, questionObjects, type BankNode, type BankProfession, type BankQuestion, type LearnerRecord } from './bank';
+import { EXPIRED } from '../core/session';
 
 interface Profession {
   Id: number;
@@ -53,8 +54,18 @@ interface CatalogueFixture {
   generatedPapers: { Name: string; Size: number; FromChapter: number };
 }
 
+/** One answer given on a paper, in the order received; the question is named by its id or its paper id. */
+interface PaperReport {
+  Learner: string;
+  PaperId: number;
+  DayPaperTiMuId: string;
+  Answer: string;
+  Status: number;
+}
+
 interface CatalogueState {
   catalogue: CatalogueFixture;
+  paperReports: PaperReport[];
   /** Papers made on request, newest last. */
   catalogueGenerated: GeneratedPaper[];
   /** The chosen profession by learner (account, or guest device). */
@@ -170,8 +181,8 @@ function assistantLevel(state: Record<string, unknown>, body: Json): Json {
   return pageReply(items);
 }
 
-function paperItem(paper: CataloguePaper, records: Map<string, LearnerRecord>): Json {
-  const { done, wrong } = progress(paper.Questions, records);
+function paperItem(state: Record<string, unknown>, learner: string, paper: CataloguePaper): Json {
+  const { done, wrong } = progress(paper.Questions, paperRecords(state, learner, paper));
   return { Id: paper.Id, Name: paper.Name, TotalCount: paper.Questions.length, HasStudyCount: done, ErrorStudyCount: wrong, CtreateTime: paper.CtreateTime };
 }
 
@@ -200,6 +211,54 @@ export function paperQuestions(state: Record<string, unknown>, paperId: number):
   return paper?.Questions.map((id) => findQuestion(state, id)).filter((q): q is BankQuestion => q !== undefined);
 }
 
+/** The question a paper report names: by its id (choice answers) or its paper id (short answers). */
+function paperQuestion(state: Record<string, unknown>, paper: CataloguePaper, id: string): BankQuestion | undefined {
+  for (const qid of paper.Questions) {
+    const q = findQuestion(state, qid);
+    if (q && (q.Id === id || q.DayTiMuId === id)) return q;
+  }
+  return undefined;
+}
+
+/** A learner's records of a paper's questions: favourites and notes as everywhere, answers only those given on the paper. */
+function paperRecords(state: Record<string, unknown>, learner: string, paper: CataloguePaper): Map<string, LearnerRecord> {
+  const own = learnerRecords(state, learner);
+  const records = new Map<string, LearnerRecord>();
+  for (const id of paper.Questions) {
+    const r = own.get(id);
+    records.set(id, { TiMuId: id, TopId: r?.TopId ?? 0, Answer: '', Status: 0, IsLike: r?.IsLike ?? false, Content: r?.Content ?? '' });
+  }
+  for (const rep of catalogue(state).paperReports) {
+    if (rep.Learner !== learner || rep.PaperId !== paper.Id) continue;
+    const q = paperQuestion(state, paper, rep.DayPaperTiMuId);
+    if (q) Object.assign(records.get(q.Id)!, { Answer: rep.Answer, Status: rep.Status });
+  }
+  return records;
+}
+
+/** A paper's questions, under the list key made with the paper id; the resume index is the paper's last answered question. */
+function paperList(req: Received, state: Record<string, unknown>): Json {
+  const learner = learnerOf(state, req);
+  const paper = allPapers(state).find((p) => p.Id === Number(req.body.PaperId));
+  const keyBody = { ...req.body, TopId: req.body.PaperId };
+  if (!learner) return listReply(keyBody, [], 0, EXPIRED);
+  if (!paper) return listReply(keyBody, [], 0);
+  const questions = paperQuestions(state, paper.Id) ?? [];
+  const reports = catalogue(state).paperReports.filter((r) => r.Learner === learner && r.PaperId === paper.Id);
+  const last = reports.at(-1) && paperQuestion(state, paper, reports.at(-1)!.DayPaperTiMuId);
+  const cur = last ? questions.findIndex((q) => q.Id === last.Id) : 0;
+  return listReply(keyBody, questionObjects(state, learner, questions, paperRecords(state, learner, paper)), cur);
+}
+
+const paperUpload = bankRoute(true, (req, state, learner) => {
+  const paper = allPapers(state).find((p) => p.Id === Number(req.body.PaperId));
+  const { DayPaperTiMuId, Answer, Status } = req.body;
+  if (!paper || !paperQuestion(state, paper, String(DayPaperTiMuId))) return { Code: 10001, Msgs: '题目不存在' };
+  if (typeof Answer !== 'string' || (Status !== 1 && Status !== 2)) return BAD;
+  catalogue(state).paperReports.push({ Learner: learner, PaperId: paper.Id, DayPaperTiMuId: String(DayPaperTiMuId), Answer, Status });
+  return OK;
+});
+
 function findProfession(state: Record<string, unknown>, zyId: number): { group: Group; profession: Profession } | undefined {
   for (const groups of Object.values(catalogue(state).catalogue.groups)) {
     for (const group of groups) {
@@ -215,7 +274,7 @@ const route = bankRoute;
 /** The exam catalogue: banners, tree levels, papers, and the subject and profession choice. */
 export const catalogueModule: StandInModule = {
   seed(state) {
-    Object.assign(state, { catalogue: readFixture<CatalogueFixture>('catalogue.json'), catalogueGenerated: [], professionChoices: {} });
+    Object.assign(state, { catalogue: readFixture<CatalogueFixture>('catalogue.json'), catalogueGenerated: [], professionChoices: {}, paperReports: [] });
   },
   routes: {
     'POST /main/v2/banner/list': (req, { state }) => ({ ...OK, Banners: pageOf(catalogue(state).catalogue.banners, req.body) }),
@@ -223,14 +282,16 @@ export const catalogueModule: StandInModule = {
     'POST /main/v2/zyfl/getZhuShouByTopId': route(true, (req, state) => assistantLevel(state, req.body)),
     'POST /main/v2/dayPaper/list': route(false, (req, state, learner) => {
       const papers = catalogue(state).catalogue.dailyPapers[String(req.body.ZyId)] ?? [];
-      const records = learnerRecords(state, learner);
-      return pageReply(pageOf(papers, req.body).map((p) => paperItem(p, records)));
+      return pageReply(pageOf(papers, req.body).map((p) => paperItem(state, learner, p)));
     }),
+    'POST /main/v2/dayPaper/getTiMuById': (req, { state }) => (req.encrypted ? paperList(req, state) : BAD),
+    'POST /main/v2/testPaper/getTiMuById': (req, { state }) => (req.encrypted ? paperList(req, state) : BAD),
+    'POST /main/v2/dayPaper/uploadStatus': paperUpload,
+    'POST /main/v2/testPaper/uploadStatus': paperUpload,
     'POST /main/v2/testPaper/getMenuList': route(false, (req, state) => ({ ...OK, Menus: catalogue(state).catalogue.mockMenus[String(req.body.ZyId)] ?? [] })),
     'POST /main/v2/testPaper/list': route(false, (req, state, learner) => {
       const papers = mockPapers(state, learner, Number(req.body.ZyId), Number(req.body.LittleId ?? 0));
-      const records = learnerRecords(state, learner);
-      return pageReply(pageOf(papers, req.body).map((p) => paperItem(p, records)));
+      return pageReply(pageOf(papers, req.body).map((p) => paperItem(state, learner, p)));
     }),
     'POST /main/v2/testPaper/gen': route(true, (req, state, learner) => {
       const s = catalogue(state);
