@@ -1,0 +1,74 @@
+import { Popup } from 'antd-mobile';
+import { memo, useCallback, type MouseEvent } from 'react';
+import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
+import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
+import type { TiMus } from './QovPracticeModel';
+import type { QovPracticeBaseState } from './QovPracticeState';
+import './QovAnswerSheet.css';
+
+export const SHEET_RIGHT = 0xff6dc441;
+export const SHEET_WRONG = 0xfff56c6c;
+
+/** The colour of a question's number: its working status (1 right, 2 wrong, anything else not done). */
+export function buidBackColor(q: TiMus): QovColor {
+  return q.status === 1 ? SHEET_RIGHT : q.status === 2 ? SHEET_WRONG : QovGlobalTheme.theme.answerSheetCircleBackgroundColor;
+}
+
+/**
+ * The numbers as plain buttons in a CSS grid, one click handler for all of them. Drawn when
+ * the sheet opens and not again while it stands: nothing changes a status under the sheet.
+ */
+const SheetNumbers = memo(function SheetNumbers({ questions, onPick }: { questions: TiMus[]; onPick(index: number): void }) {
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const cell = (e.target as Element).closest('[data-index]');
+    if (cell) onPick(Number(cell.getAttribute('data-index')));
+  };
+  return (
+    <div className="qov-sheet-grid" onClick={onClick}>
+      {questions.map((q, i) => (
+        <button key={i} type="button" className="qov-sheet-number" data-index={i} style={{ background: cssColor(buidBackColor(q)) }}>
+          {i + 1}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+function Legend({ color, label }: { color: QovColor; label: string }) {
+  return (
+    <>
+      <span className="qov-sheet-swatch" style={{ background: cssColor(color) }} />
+      <span>{label}</span>
+    </>
+  );
+}
+
+/** The answer sheet of a practice screen: a bottom sheet with every question's number. */
+export function QovAnswerSheet({ state }: { state: QovPracticeBaseState }) {
+  const theme = QovGlobalTheme.theme;
+  const onPick = useCallback((index: number) => state.pickFromAnswerSheet(index), [state]);
+  return (
+    <Popup
+      visible={state.answerSheetShown}
+      getContainer={null}
+      destroyOnClose
+      onMaskClick={() => state.closeAnswerSheet()}
+      onClose={() => state.closeAnswerSheet()}
+      bodyClassName="qov-sheet-body"
+      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: cssColor(theme.pageBackgroundColor), maxHeight: '60vh', overflowY: 'auto' }}
+    >
+      <div className="qov-sheet" role="dialog" aria-label="答题卡">
+        <div className="qov-sheet-head" style={{ color: cssColor(theme.firstTitleColor) }}>
+          <span className="qov-sheet-mark" />
+          <span className="qov-sheet-total">{`总共 ${state.questions.length} 道题`}</span>
+          <span className="qov-sheet-legend" style={{ color: cssColor(theme.secondTitleColor) }}>
+            <Legend color={theme.secondTitleColor} label="未做" />
+            <Legend color={SHEET_RIGHT} label="正确" />
+            <Legend color={SHEET_WRONG} label="错误" />
+          </span>
+        </div>
+        <SheetNumbers questions={state.questions} onPick={onPick} />
+      </div>
+    </Popup>
+  );
+}
