@@ -1,8 +1,8 @@
-import { Button, TextArea } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { TextArea } from 'antd-mobile';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
-import { dropFocus, dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { fieldStyle, QovSubmitButton } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
@@ -59,20 +59,9 @@ export function QovCommentDetailContent({ q }: { q: TiMus }) {
         rows={5}
         placeholder="写评论..."
         onChange={(text) => state.setText(text)}
-        style={{ '--color': cssColor(theme.firstTitleColor), background: cssColor(theme.moduleBackgroundColor), padding: 8, borderRadius: 4, boxSizing: 'border-box' } as CSSProperties}
+        style={fieldStyle(theme.moduleBackgroundColor)}
       />
-      <Button
-        block
-        shape="rounded"
-        color="primary"
-        style={{ marginTop: 24, '--background-color': '#2cb3fc', '--border-color': '#2cb3fc', '--text-color': '#fff' } as CSSProperties}
-        onClick={() => {
-          dropFocus();
-          void state.submit();
-        }}
-      >
-        提交
-      </Button>
+      <QovSubmitButton onPress={() => void state.submit()} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { memo, useCallback, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useState, type MouseEvent } from 'react';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
 import type { TiMus } from './QovPracticeModel';
@@ -14,21 +14,47 @@ export function buidBackColor(q: TiMus): QovColor {
   return q.status === 1 ? SHEET_RIGHT : q.status === 2 ? SHEET_WRONG : QovGlobalTheme.theme.answerSheetCircleBackgroundColor;
 }
 
+/** Numbers drawn per frame: the first slice fills the open sheet, the rest follow a slice a frame. */
+const SLICE = 60;
+
 /**
- * The numbers as plain buttons in a CSS grid, one click handler for all of them. Drawn when
- * the sheet opens and not again while it stands: nothing changes a status under the sheet.
+ * One slice of the numbers, a grid of its own: once drawn it is not drawn again, and out of
+ * view the browser skips its layout and paint (content-visibility).
+ */
+const NumberSlice = memo(function NumberSlice({ questions, from }: { questions: TiMus[]; from: number }) {
+  return (
+    <div className="qov-sheet-grid">
+      {questions.slice(from, from + SLICE).map((q, k) => (
+        <button key={from + k} type="button" className="qov-sheet-number" data-index={from + k} style={{ background: cssColor(buidBackColor(q)) }}>
+          {from + k + 1}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The numbers as plain buttons in CSS grids of five columns, one click handler for all of them. They are
+ * drawn when the sheet opens, a slice per frame so that no frame has to draw 500 at once,
+ * and not again while it stands: nothing changes a status under the sheet.
  */
 const SheetNumbers = memo(function SheetNumbers({ questions, onPick }: { questions: TiMus[]; onPick(index: number): void }) {
+  const [drawn, setDrawn] = useState(SLICE);
+  useEffect(() => {
+    if (drawn >= questions.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + SLICE));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, questions.length]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const cell = (e.target as Element).closest('[data-index]');
     if (cell) onPick(Number(cell.getAttribute('data-index')));
   };
+  const slices: number[] = [];
+  for (let from = 0; from < Math.min(drawn, questions.length); from += SLICE) slices.push(from);
   return (
-    <div className="qov-sheet-grid" onClick={onClick}>
-      {questions.map((q, i) => (
-        <button key={i} type="button" className="qov-sheet-number" data-index={i} style={{ background: cssColor(buidBackColor(q)) }}>
-          {i + 1}
-        </button>
+    <div className="qov-sheet-numbers" onClick={onClick}>
+      {slices.map((from) => (
+        <NumberSlice key={from} questions={questions} from={from} />
       ))}
     </div>
   );

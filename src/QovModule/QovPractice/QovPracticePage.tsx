@@ -6,6 +6,7 @@ import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovComment } from '../QovComment/QovComment';
 import { QovDialog } from '../QovCommon/QovDialog';
 import { dropFocus } from '../QovCommon/QovFocus';
+import { fieldStyle } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovGetModuleIsDisplayedRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
@@ -144,7 +145,7 @@ function QovNoteDialog({ state, q }: { state: _QovPracticeContentState; q: TiMus
           placeholder={NOTE_HINT}
           defaultValue={state.noteText}
           onChange={(text) => state.setNoteText(text)}
-          style={{ '--color': cssColor(theme.firstTitleColor), background: cssColor(theme.topicInputBackgroundColor), padding: 8, borderRadius: 4, boxSizing: 'border-box' } as CSSProperties}
+          style={fieldStyle(theme.topicInputBackgroundColor)}
         />
       }
       actions={[

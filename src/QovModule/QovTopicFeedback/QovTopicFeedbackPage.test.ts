@@ -89,6 +89,9 @@ describe('the option list', () => {
     expect(q.XuanXiang.map((o) => o.isSelected)).toEqual([true, true, true, false]);
     toggleMultiple(q, q.XuanXiang[1]);
     expect([q.XuanXiang[1].isSelected, q.XuanXiang[1].optionState]).toEqual([false, -1]);
+    // A second tap here unflags a pick.
+    state.tapOption(q.XuanXiang[0]);
+    expect([state.rightAnswer(), q.XuanXiang[0].isSelected]).toEqual(['C', false]);
   });
 });
 

@@ -1,7 +1,7 @@
-import { Button, TextArea } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { TextArea } from 'antd-mobile';
 import { QovState, useQovState } from '../QovApp/QovState';
-import { dropFocus, dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { fieldStyle, QovSubmitButton } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { TYPE_MULTIPLE, TYPE_SINGLE, type TiMus, type XuanXiang } from '../QovPractice/QovPracticeModel';
@@ -167,20 +167,9 @@ export function QovTopicFeedbackPage({ q, pageId, listType }: { q: TiMus; pageId
           rows={5}
           placeholder="请输入反馈内容"
           onChange={(text) => state.setReportText(text)}
-          style={{ '--color': cssColor(theme.firstTitleColor), background: cssColor(theme.moduleBackgroundColor), padding: 8, borderRadius: 4, boxSizing: 'border-box' } as CSSProperties}
+          style={fieldStyle(theme.moduleBackgroundColor)}
         />
-        <Button
-          block
-          shape="rounded"
-          color="primary"
-          style={{ marginTop: 24, '--background-color': '#2cb3fc', '--border-color': '#2cb3fc', '--text-color': '#fff' } as CSSProperties}
-          onClick={() => {
-            dropFocus();
-            void state.submit();
-          }}
-        >
-          提交
-        </Button>
+        <QovSubmitButton onPress={() => void state.submit()} />
       </div>
     </>
   );
