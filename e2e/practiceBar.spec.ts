@@ -16,7 +16,7 @@ async function closeChapter(page: Page) {
 const bar = (page: Page, label: string) => visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
 const current = (page: Page) => visiblePage(page).locator('.qov-question[aria-hidden="false"]');
 const count = (page: Page) => visiblePage(page).locator('.qov-practice-count');
-const sheet = (page: Page) => visiblePage(page).locator('.qov-sheet');
+const sheet = (page: Page) => page.locator('.qov-sheet');
 const noteField = (page: Page) => page.getByPlaceholder('请输入您的笔记');
 
 test.beforeEach(async ({ page, api }) => {

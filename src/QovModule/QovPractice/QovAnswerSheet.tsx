@@ -1,9 +1,9 @@
 import { Popup } from 'antd-mobile';
 import { memo, useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { useQovContext, type QovContext } from '../QovApp/QovContext';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
 import type { TiMus } from './QovPracticeModel';
-import type { QovPracticeBaseState } from './QovPracticeState';
 import './QovAnswerSheet.css';
 
 export const SHEET_RIGHT = 0xff6dc441;
@@ -69,32 +69,36 @@ function Legend({ color, label }: { color: QovColor; label: string }) {
   );
 }
 
-/** The answer sheet of a practice screen: a bottom sheet with every question's number. */
-export function QovAnswerSheet({ state }: { state: QovPracticeBaseState }) {
+/** The answer sheet: a bottom sheet with every question's number; a tap closes it with the index. */
+export function QovAnswerSheet({ questions }: { questions: TiMus[] }) {
+  const ctx = useQovContext();
   const theme = QovGlobalTheme.theme;
-  const onPick = useCallback((index: number) => state.pickFromAnswerSheet(index), [state]);
+  const onPick = useCallback((index: number) => ctx.close(index), [ctx]);
   return (
     <Popup
-      visible={state.answerSheetShown}
+      visible
       getContainer={null}
-      destroyOnClose
-      onMaskClick={() => state.closeAnswerSheet()}
-      onClose={() => state.closeAnswerSheet()}
+      onMaskClick={() => ctx.close()}
       bodyClassName="qov-sheet-body"
       bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: cssColor(theme.pageBackgroundColor), maxHeight: '60vh', overflowY: 'auto' }}
     >
       <div className="qov-sheet" role="dialog" aria-label="答题卡">
         <div className="qov-sheet-head" style={{ color: cssColor(theme.firstTitleColor) }}>
           <span className="qov-sheet-mark" />
-          <span className="qov-sheet-total">{`总共 ${state.questions.length} 道题`}</span>
+          <span className="qov-sheet-total">{`总共 ${questions.length} 道题`}</span>
           <span className="qov-sheet-legend" style={{ color: cssColor(theme.secondTitleColor) }}>
             <Legend color={theme.secondTitleColor} label="未做" />
             <Legend color={SHEET_RIGHT} label="正确" />
             <Legend color={SHEET_WRONG} label="错误" />
           </span>
         </div>
-        <SheetNumbers questions={state.questions} onPick={onPick} />
+        <SheetNumbers questions={questions} onPick={onPick} />
       </div>
     </Popup>
   );
+}
+
+/** Opens the answer sheet over the screen; gives the index of the number tapped, none when closed otherwise. */
+export function showAnswerSheet(context: QovContext, questions: TiMus[]): Promise<number | undefined> {
+  return context.navigator.showDialog<number>(<QovAnswerSheet questions={questions} />);
 }

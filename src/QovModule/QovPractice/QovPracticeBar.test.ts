@@ -9,7 +9,7 @@ import { QovComment } from '../QovComment/QovComment';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { Toast } from '../QovThird/Toast';
 import { QovTopicFeedbackPage } from '../QovTopicFeedback/QovTopicFeedbackPage';
-import { buidBackColor, SHEET_RIGHT, SHEET_WRONG } from './QovAnswerSheet';
+import { buidBackColor, QovAnswerSheet, SHEET_RIGHT, SHEET_WRONG } from './QovAnswerSheet';
 import { _QovPracticeContentState, buildBottomChildren } from './QovPracticePage';
 import { MODE_DRILL, MODE_MEMORISE } from './QovPracticeRules';
 import { likeIcon } from './QovPracticeView';
@@ -86,7 +86,6 @@ describe('the bottom bar', () => {
     for (const label of labels(state)) press(state, label);
     await wait(30);
     expect(ctx.navigator.entries).toEqual([]);
-    expect(state.answerSheetShown).toBe(false);
     expect(s.standIn.received.map((r) => r.path).filter((p) => !['/v2/zyfltm/getList', '/v2/app/model/isShow'].includes(p))).toEqual([]);
   });
 });
@@ -155,19 +154,24 @@ describe('the favourite toggle', () => {
 });
 
 describe('the answer sheet', () => {
-  it('opens only with questions; a number closes it and runs the page-change step there', async () => {
+  it('opens over the screen with the list; a number runs the page-change step there', async () => {
     list[4] = choice(4, { Content: '第五题的笔记' });
-    const { state } = await open();
-    state.buildDTKEntry();
-    expect(state.answerSheetShown).toBe(true);
-    state.pickFromAnswerSheet(4);
-    expect([state.answerSheetShown, state.currentIndex, state.noteText]).toEqual([false, 4, '第五题的笔记']);
+    const { state, ctx } = await open();
+    const picking = state.buildDTKEntry();
+    const [sheet] = ctx.navigator.pushed;
+    expect([sheet.kind, sheet.element.type, (sheet.element.props as { questions: unknown }).questions]).toEqual(['dialog', QovAnswerSheet, state.questions]);
+    ctx.navigator.pop(4);
+    await picking;
+    expect([state.currentIndex, state.noteText]).toEqual([4, '第五题的笔记']);
     await vi.waitFor(() => expect(received('/v2/zyfltm/getTiMuStastic').map((r) => r.body.TiMuId)).toEqual(['q0', 'q4']));
-    // The number of the question on screen only closes it.
-    state.buildDTKEntry();
-    state.pickFromAnswerSheet(4);
+    // The number of the question on screen, or a tap outside, only closes it.
+    for (const result of [4, undefined]) {
+      const again = state.buildDTKEntry();
+      ctx.navigator.pop(result);
+      await again;
+    }
     await wait(20);
-    expect([state.answerSheetShown, state.currentIndex]).toEqual([false, 4]);
+    expect([state.currentIndex, ctx.navigator.entries]).toEqual([4, []]);
     expect(received('/v2/zyfltm/getTiMuStastic')).toHaveLength(2);
   });
 

@@ -27,22 +27,21 @@ describe('the answer sheet on screen', () => {
   it('counts the questions, shows the legend and one number per question coloured by its status', async () => {
     const statuses = Array.from({ length: 23 }, (_, i) => [0, 1, 2, -1][i % 4]);
     const state = chapter(statuses);
-    state.answerSheetShown = true;
-    renderScreen(<QovAnswerSheet state={state} />);
+    const ctx = renderScreen(<QovAnswerSheet questions={state.questions} />);
     expect(await screen.findByText('总共 23 道题')).toBeTruthy();
     for (const label of ['未做', '正确', '错误']) expect(screen.getByText(label)).toBeTruthy();
     const numbers = screen.getAllByRole('button');
     expect(numbers.map((b) => b.textContent)).toEqual(statuses.map((_, i) => String(i + 1)));
     expect(numbers.slice(0, 4).map((b) => b.style.background)).toEqual(['rgb(153, 153, 153)', 'rgb(109, 196, 65)', 'rgb(245, 108, 108)', 'rgb(153, 153, 153)']);
-    const pick = vi.spyOn(state, 'pickFromAnswerSheet').mockImplementation(() => undefined);
     fireEvent.click(screen.getByText('17'));
-    expect(pick).toHaveBeenCalledWith(16);
+    expect(ctx.closed).toEqual([16]);
   });
 
-  it('draws nothing while closed', () => {
-    const state = chapter([0, 0]);
-    renderScreen(<QovAnswerSheet state={state} />);
-    expect(screen.queryByText('总共 2 道题')).toBeNull();
+  it('a tap outside closes it with no number', async () => {
+    const ctx = renderScreen(<QovAnswerSheet questions={chapter([0, 0]).questions} />);
+    await screen.findByText('总共 2 道题');
+    fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+    expect(ctx.closed).toEqual([undefined]);
   });
 });
 
@@ -58,7 +57,7 @@ describe('the bar on screen', () => {
     const view = render(<QovPracticeBottomBar buttons={buildBottomChildren(state)} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['题目反馈', '笔记', '收藏', '答题卡', '评论']);
     expect([...view.container.querySelectorAll('img')].map((i) => i.getAttribute('src')!.replace('/images/practice/', ''))).toEqual(icons);
-    const open = vi.spyOn(state, 'buildDTKEntry').mockImplementation(() => undefined);
+    const open = vi.spyOn(state, 'buildDTKEntry').mockResolvedValue();
     fireEvent.click(screen.getByText('答题卡'));
     expect(open).toHaveBeenCalled();
   });

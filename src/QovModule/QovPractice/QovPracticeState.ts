@@ -22,6 +22,7 @@ import {
   type QovAnswerCopies,
   type QovJudged,
 } from './QovPracticeRules';
+import { showAnswerSheet } from './QovAnswerSheet';
 import { decryptQuestion } from './QovQuestionCrypt';
 import { QovTopicReuqest, SingleTopicStatisticsModel } from './QovTopicReuqest';
 
@@ -52,8 +53,6 @@ export abstract class QovPracticeBaseState extends QovState {
   shortAnswerText = '';
   practiceMode = MODE_ANSWER;
   questions: TiMus[] = [];
-  /** Whether the answer sheet is open. */
-  answerSheetShown = false;
   /** The last figures of each question; only the question on screen shows its own. */
   private readonly figures = new Map<string, SingleTopicStatisticsModel>();
   private loading = false;
@@ -201,20 +200,11 @@ export abstract class QovPracticeBaseState extends QovState {
     this.setState();
   }
 
-  /** The answer sheet's button: opens it when there are questions. */
-  buildDTKEntry(): void {
-    if (this.questions.length > 0) this.setState(() => (this.answerSheetShown = true));
-  }
-
-  closeAnswerSheet(): void {
-    if (this.answerSheetShown) this.setState(() => (this.answerSheetShown = false));
-  }
-
-  /** A number of the answer sheet: closes it and shows that question. */
-  pickFromAnswerSheet(index: number): void {
-    this.answerSheetShown = false;
-    this.jumpTo(index);
-    this.setState();
+  /** The answer sheet's button: opens it when there are questions; a number tapped there is shown. */
+  async buildDTKEntry(): Promise<void> {
+    if (this.questions.length === 0) return;
+    const index = await showAnswerSheet(this.context, this.questions);
+    if (index !== undefined && this.mounted) this.jumpTo(index);
   }
 
   /**

@@ -5,7 +5,6 @@ import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { QovAnswerArea } from './QovAnswerArea';
-import { QovAnswerSheet } from './QovAnswerSheet';
 import type { TiMus } from './QovPracticeModel';
 import { QovPracticePager } from './QovPracticePager';
 import type { QovPracticeBaseState } from './QovPracticeState';
@@ -123,7 +122,6 @@ export function QovPracticeScaffold({
         />
       </div>
       {bottomBar}
-      <QovAnswerSheet state={state} />
     </div>
   );
 }
@@ -147,7 +145,7 @@ export function likeButton(state: QovPracticeBaseState): QovBarButton {
 
 /** "答题卡": opens the answer sheet. */
 export function answerSheetButton(state: QovPracticeBaseState): QovBarButton {
-  return { label: '答题卡', icon: QovGlobalTheme.assetName(`${P}pra_dtk`), onPress: () => state.buildDTKEntry() };
+  return { label: '答题卡', icon: QovGlobalTheme.assetName(`${P}pra_dtk`), onPress: () => void state.buildDTKEntry() };
 }
 
 /** The bottom bar: the screen's buttons in one row, spread evenly, clear of the bottom inset. */
