@@ -1,4 +1,5 @@
 import { TextArea } from 'antd-mobile';
+import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
 import { fieldStyle, QovSubmitButton } from '../QovCommon/QovForm';
@@ -33,7 +34,7 @@ export class _QovTopicFeedbackPageState extends QovState {
   private sending = false;
 
   constructor(
-    context: ConstructorParameters<typeof QovState>[0],
+    context: QovContext,
     readonly q: TiMus,
     readonly pageId: number,
     readonly listType: number,
