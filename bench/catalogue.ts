@@ -1,29 +1,11 @@
 import type { Page } from 'playwright-core';
 import type { BankProfession } from '../server/main/bank';
-import { benchApp, chromiumPath } from './browser';
+import { benchApp, chromiumPath, longestMainTask } from './browser';
 import type { BenchRow } from './run';
 
 /** A profession of the stand-in whose first level holds 150 chapters: ten pages of 15. */
 const BENCH_ZY = 990;
 const NODES = 150;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** The longest task of the page's main thread in a Chromium trace, in ms. */
-function longestMainTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) throw new Error('no renderer main thread in the trace');
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === main.pid && e.tid === main.tid);
-  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
-}
 
 const rows = (page: Page) => page.locator('.qov-page:not(.qov-page--covered)').last().locator('.qov-catalogue-row');
 

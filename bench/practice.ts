@@ -1,5 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { env } from '../server/core/env';
 import { chapterQuestions, listReply, questionObjects } from '../server/main/bank';
 import { MemoryPreferenceBackend, prefs } from '../src/platform/preferences';
@@ -8,7 +8,7 @@ import { QovSettings } from '../src/QovModule/QovApp/QovSettings';
 import { QovUserInfo } from '../src/QovModule/QovApp/QovUserInfo';
 import { QovPracticeModel } from '../src/QovModule/QovPractice/QovPracticeModel';
 import { decryptQuestion, questionListKey } from '../src/QovModule/QovPractice/QovQuestionCrypt';
-import { benchApp, chromiumPath } from './browser';
+import { benchApp, chromiumPath, longestMainTask } from './browser';
 import type { BenchRow } from './run';
 
 const BIG = 1201;
@@ -105,6 +105,52 @@ async function pageThrough(page: Page, pages: number): Promise<void> {
   }
 }
 
+/**
+ * Opens the answer sheet of the chapter on screen and scrolls it to the end: the time until
+ * every number is drawn (the frame after they are in the page) and the longest main-thread
+ * task from the tap to the end of the scroll.
+ */
+async function openAndScrollSheet(browser: Browser, page: Page): Promise<{ first: number; all: number; longest: number }> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  const { first, all } = await page.evaluate(
+    () =>
+      new Promise<{ first: number; all: number }>((resolve) => {
+        const t0 = performance.now();
+        // Times are taken at the frame after the change (no helper functions: this runs in the page).
+        let first = 0;
+        const watch = new MutationObserver(() => {
+          const numbers = document.querySelectorAll('.qov-sheet-number').length;
+          if (numbers > 0 && !first) {
+            first = -1;
+            requestAnimationFrame(() => requestAnimationFrame(() => (first = performance.now() - t0)));
+          }
+          if (numbers < 500) return;
+          watch.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve({ first, all: performance.now() - t0 })));
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+        const buttons = [...document.querySelectorAll<HTMLButtonElement>('.qov-practice-bar button')];
+        buttons.filter((b) => b.textContent === '答题卡').at(-1)!.click();
+      }),
+  );
+  // Let the sheet slide up, then scroll it to the end with the wheel.
+  await page.waitForTimeout(400);
+  const box = (await page.locator('.qov-sheet').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(300);
+  const atEnd = await page.evaluate(() => {
+    const body = document.querySelector('.qov-sheet-body')!;
+    return body.scrollTop + body.clientHeight >= body.scrollHeight - 2;
+  });
+  if (!atEnd) throw new Error(`the answer sheet did not scroll to its end: ${await page.evaluate(() => { const b = document.querySelector('.qov-sheet-body')!; return `${b.scrollTop}+${b.clientHeight}/${b.scrollHeight}`; })}`);
+  const longest = longestMainTask(await browser.stopTracing());
+  return { first, all, longest };
+}
+
 /** Opening and paging a 500-question chapter beside a 20-question one, in Debian's Chromium. */
 export async function practiceScreenBench(root: string): Promise<BenchRow[]> {
   const executablePath = chromiumPath();
@@ -149,6 +195,28 @@ export async function practiceScreenBench(root: string): Promise<BenchRow[]> {
     const heapBig = await heap(page);
     await page.close();
 
+    // The answer sheet of the 500 questions, once the chapter has settled; also at a quarter of the CPU.
+    const sheet = async (slowdown: number) => {
+      const first: number[] = [];
+      const all: number[] = [];
+      let longest = 0;
+      for (let i = 0; i < 5; i++) {
+        const p = await fresh();
+        await openChapter(p, BIG);
+        await p.waitForTimeout(1000);
+        const cdp = await p.context().newCDPSession(p);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        const run = await openAndScrollSheet(app.browser, p);
+        first.push(run.first);
+        all.push(run.all);
+        longest = Math.max(longest, run.longest);
+        await p.close();
+      }
+      return { first: median(first), all: median(all), longest };
+    };
+    const sheetFast = await sheet(1);
+    const sheetSlow = await sheet(4);
+
     return [
       { name: 'practice: open 500-question chapter, first question shown', value: openBig, unit: 'ms' },
       { name: 'practice: open 20-question chapter, first question shown', value: openSmall, unit: 'ms' },
@@ -157,6 +225,12 @@ export async function practiceScreenBench(root: string): Promise<BenchRow[]> {
       { name: 'practice: JS heap after paging all 20', value: heapSmall / 1024 / 1024, unit: 'MiB' },
       { name: 'practice: JS heap after paging all 500', value: heapBig / 1024 / 1024, unit: 'MiB' },
       { name: 'practice: heap 500 / heap 20 (goal ≤ 1.2)', value: heapBig / heapSmall, unit: '×' },
+      { name: 'practice: answer sheet of 500, tap to the sheet shown (first numbers drawn)', value: sheetFast.first, unit: 'ms' },
+      { name: 'practice: answer sheet of 500, tap to all 500 numbers drawn', value: sheetFast.all, unit: 'ms' },
+      { name: 'practice: answer sheet of 500, longest task opening and scrolling (goal ≤ 50)', value: sheetFast.longest, unit: 'ms' },
+      { name: 'practice: answer sheet at 4× CPU slowdown, tap to the sheet shown', value: sheetSlow.first, unit: 'ms' },
+      { name: 'practice: answer sheet at 4× CPU slowdown, tap to all 500 drawn', value: sheetSlow.all, unit: 'ms' },
+      { name: 'practice: answer sheet at 4× CPU slowdown, longest task', value: sheetSlow.longest, unit: 'ms' },
     ];
   } finally {
     await app.close();

@@ -1,6 +1,7 @@
 import { readFixture } from '../core/fixtures';
 import { EXPIRED, sessionPhone } from '../core/session';
 import type { Json, StandInModule } from '../core/standIn';
+import { findQuestion } from './bank';
 
 interface SharedState {
   latestVersion: { VersionNum: string; Addr: string; Content: string };
@@ -14,6 +15,18 @@ interface SharedState {
 }
 
 const shared = (state: Record<string, unknown>) => state as unknown as SharedState;
+
+/** The service's time text, in China's time zone whatever the machine's. */
+function serviceTime(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The next comment id: one above every id given so far. */
+function nextDiscussId(comments: Record<string, Json[]>): string {
+  let max = 0;
+  for (const list of Object.values(comments)) for (const c of list) max = Math.max(max, Number(c.DiscussId) || 0);
+  return String(max + 1);
+}
 
 /** The frame's shared paths: module switch, version, verification code, binding, comments, activities. */
 export const sharedModule: StandInModule = {
@@ -55,14 +68,21 @@ export const sharedModule: StandInModule = {
       if (!who) return EXPIRED;
       if (who === 'guest') return { Code: 10005, Msgs: '请先登录', Result: '请先登录后再评论' };
       const id = String(req.body.TimuId);
-      const list = (shared(state).comments[id] ??= []);
-      const DiscussId = String(Date.now());
-      list.unshift({ Phone: who, TiMuId: id, Content: String(req.body.Content ?? ''), DiscussId, CreateTime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+      const content = req.body.Content;
+      if (!findQuestion(state, id)) return { Code: 10001, Msgs: '题目不存在' };
+      if (typeof content !== 'string' || content === '') return { Code: 10001, Msgs: '评论内容不能为空' };
+      const comments = shared(state).comments;
+      const DiscussId = nextDiscussId(comments);
+      // Newest first, as the service lists them.
+      (comments[id] ??= []).unshift({ Phone: who, TiMuId: id, Content: content, DiscussId, CreateTime: serviceTime(Date.now()) });
       return { Code: 10000, Msgs: '成功', DiscussId };
     },
     'POST /main/v2/zyfltm/getDiscuss': (req, { state }) => {
       if (!sessionPhone(state, req)) return EXPIRED;
-      return { Code: 10000, Msgs: '成功', Contents: shared(state).comments[String(req.body.TimuId)] ?? [] };
+      const page = Math.max(1, Number(req.body.Page) || 1);
+      const count = Math.max(1, Number(req.body.PageCount) || 100);
+      const list = shared(state).comments[String(req.body.TimuId)] ?? [];
+      return { Code: 10000, Msgs: '成功', Contents: list.slice((page - 1) * count, page * count) };
     },
     'POST /main/v2/appActivity/list': (_req, { state }) => ({ Code: 10000, Msgs: '成功', Items: shared(state).activities }),
   },

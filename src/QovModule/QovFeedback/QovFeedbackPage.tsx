@@ -1,6 +1,7 @@
-import { Button, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { QovState, useQovState } from '../QovApp/QovState';
-import { dropFocus, dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { QovSubmitButton } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovGradientBar } from '../QovCommon/QovTitleBar';
 import { CODE_OK } from '../QovHttp/QovRequest';
@@ -58,18 +59,7 @@ export function QovFeedbackContent() {
       <div style={{ background: cssColor(theme.inputBackgroundColor), borderRadius: 6, padding: 10 }}>
         <TextArea rows={5} placeholder="请详细说明，以便于我们解决问题。" onChange={(v) => state.onChanged(v)} style={{ '--color': cssColor(theme.firstTitleColor) }} />
       </div>
-      <Button
-        block
-        shape="rounded"
-        color="primary"
-        style={{ marginTop: 24, '--background-color': '#2cb3fc', '--border-color': '#2cb3fc', '--text-color': '#fff' }}
-        onClick={() => {
-          dropFocus();
-          void state.submit();
-        }}
-      >
-        提交
-      </Button>
+      <QovSubmitButton onPress={() => void state.submit()} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { dropFocus } from '../QovCommon/QovFocus';
+import { fieldStyle } from '../QovCommon/QovForm';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { OPTION_MISSED, OPTION_PICKED, OPTION_RIGHT, OPTION_WRONG, TYPE_SHORT, type TiMus, type XuanXiang } from './QovPracticeModel';
@@ -152,7 +153,7 @@ function ShortAnswerColumn(props: QovAnswerAreaProps) {
         autoSize={{ minRows: 3, maxRows: 5 }}
         value={isCurrent ? state.shortAnswerText : q.userAnswer}
         onChange={(text) => state.setState(() => state.setShortAnswerText(text))}
-        style={{ '--color': cssColor(theme.firstTitleColor), background: cssColor(theme.topicInputBackgroundColor), padding: 8, borderRadius: 4, boxSizing: 'border-box' } as CSSProperties}
+        style={fieldStyle(theme.topicInputBackgroundColor)}
       />
       <div style={{ fontSize: 12, margin: '8px 0', color: cssColor(theme.secondTitleColor) }}>注：此类型的题目暂不支持判断对错，你可以点击右下角“看答案”查看答案解析</div>
       {q.isAnswered && <StatisticsLine {...props} />}

@@ -4,7 +4,9 @@ import { QovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { confirmAlert } from '../QovCommon/QovAlert';
 import { QovLog } from '../QovCommon/QovLog';
+import { CODE_OK } from '../QovHttp/QovRequest';
 import { QovLoading } from '../QovThird/QovLoading';
+import { Toast } from '../QovThird/Toast';
 import { TYPE_MULTIPLE, TYPE_SHORT, TYPE_SINGLE, type QovPracticeModel, type TiMus, type XuanXiang } from './QovPracticeModel';
 import {
   MODE_ANSWER,
@@ -20,13 +22,22 @@ import {
   type QovAnswerCopies,
   type QovJudged,
 } from './QovPracticeRules';
+import { showAnswerSheet } from './QovAnswerSheet';
 import { decryptQuestion } from './QovQuestionCrypt';
 import { QovTopicReuqest, SingleTopicStatisticsModel } from './QovTopicReuqest';
 
 export const MEMORISE_REFUSAL = '当前是背题模式.........';
 export const RESUME_PROMPT = '是否继续上次做题?';
+export const LIKED = '收藏成功';
+export const LIKE_CANCELLED = '取消收藏成功';
 const NO_FIGURES = SingleTopicStatisticsModel.empty();
 const FIGURES_KEPT = 20;
+
+/** A screen's favourite requests for one question; each gives the reply's Code. */
+export interface QovLikeRequests {
+  add(q: TiMus): Promise<number>;
+  cancel(q: TiMus): Promise<number>;
+}
 
 /**
  * What the three practice screens share: list loading with the question decryption, the
@@ -49,6 +60,8 @@ export abstract class QovPracticeBaseState extends QovState {
   private key2 = '';
   /** Which questions are decrypted and prepared. */
   private ready: boolean[] = [];
+  /** Questions whose favourite request is under way. */
+  private readonly liking = new Set<TiMus>();
   /** Settles once every question of the loaded list is prepared. */
   prepared: Promise<void> = Promise.resolve();
 
@@ -76,6 +89,11 @@ export abstract class QovPracticeBaseState extends QovState {
 
   /** The page-change step's own part of a screen (the chapter screen's note text). */
   protected showQuestion(_q: TiMus): void {}
+
+  /** The favourite requests of the screen; none where it has no favourite toggle. */
+  protected likeRequests(): QovLikeRequests | null {
+    return null;
+  }
 
   initState(): void {
     void this.loadQuestions();
@@ -180,6 +198,37 @@ export abstract class QovPracticeBaseState extends QovState {
     this.currentIndex = index;
     this.requestStatistics();
     this.setState();
+  }
+
+  /** The answer sheet's button: opens it when there are questions; a number tapped there is shown. */
+  async buildDTKEntry(): Promise<void> {
+    if (this.questions.length === 0) return;
+    const index = await showAnswerSheet(this.context, this.questions);
+    if (index !== undefined && this.mounted) this.jumpTo(index);
+  }
+
+  /**
+   * The favourite toggle for the question on screen. The reply goes to the question it was
+   * sent for, wherever the pager stands by then; while one request for a question is under
+   * way, further taps on it send nothing.
+   */
+  async toggleLike(): Promise<void> {
+    const q = this.current;
+    const requests = this.likeRequests();
+    if (!q || !requests || this.liking.has(q)) return;
+    const cancel = q.isLike;
+    this.liking.add(q);
+    try {
+      const code = await (cancel ? requests.cancel(q) : requests.add(q));
+      if (code !== CODE_OK) return;
+      q.isLike = !cancel;
+      if (this.mounted) void Toast.toast(this.context, cancel ? LIKE_CANCELLED : LIKED);
+      this.setState();
+    } catch (e) {
+      QovLog(`收藏请求失败：${String(e)}`);
+    } finally {
+      this.liking.delete(q);
+    }
   }
 
   requestStatistics(): void {

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar, SafeArea } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { useQovContext } from '../QovApp/QovContext';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
@@ -13,6 +13,7 @@ import { QovRichText } from './QovRichText';
 // The view pieces of the three practice screens.
 
 export const MODES = ['答题模式', '背题模式', '刷题模式'] as const;
+const P = '/images/practice/';
 
 /** The type badge's text. */
 export function buildTitleText(type: number): string {
@@ -121,6 +122,52 @@ export function QovPracticeScaffold({
         />
       </div>
       {bottomBar}
+    </div>
+  );
+}
+
+/** One button of the bottom bar: an icon above a small label. */
+export interface QovBarButton {
+  label: string;
+  icon: string;
+  onPress(): void;
+}
+
+/** The favourite icon: filled for a favourite in both modes, else the day or night outline. */
+export function likeIcon(q: TiMus | undefined): string {
+  return q?.isLike ? `${P}pra_collection_1.png` : QovGlobalTheme.assetName(`${P}pra_collection_0`);
+}
+
+/** "收藏": the favourite toggle for the question on screen. */
+export function likeButton(state: QovPracticeBaseState): QovBarButton {
+  return { label: '收藏', icon: likeIcon(state.current), onPress: () => void state.toggleLike() };
+}
+
+/** "答题卡": opens the answer sheet. */
+export function answerSheetButton(state: QovPracticeBaseState): QovBarButton {
+  return { label: '答题卡', icon: QovGlobalTheme.assetName(`${P}pra_dtk`), onPress: () => void state.buildDTKEntry() };
+}
+
+/** The bottom bar: the screen's buttons in one row, spread evenly, clear of the bottom inset. */
+export function QovPracticeBottomBar({ buttons }: { buttons: QovBarButton[] }) {
+  const theme = QovGlobalTheme.theme;
+  return (
+    <div className="qov-practice-bar" style={{ flex: 'none', background: cssColor(theme.moduleBackgroundColor), borderTop: `0.5px solid ${cssColor(theme.pageBackgroundColor)}` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '6px 0' }}>
+        {buttons.map((b) => (
+          <button
+            key={b.label}
+            type="button"
+            className="qov-bar-button"
+            onClick={b.onPress}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, border: 0, padding: '0 6px', background: 'none', fontSize: 11, color: cssColor(theme.secondTitleColor), cursor: 'pointer' }}
+          >
+            <img src={b.icon} alt="" width={22} height={22} />
+            {b.label}
+          </button>
+        ))}
+      </div>
+      <SafeArea position="bottom" />
     </div>
   );
 }

@@ -1,0 +1,104 @@
+import { Popup } from 'antd-mobile';
+import { memo, useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { useQovContext, type QovContext } from '../QovApp/QovContext';
+import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
+import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
+import type { TiMus } from './QovPracticeModel';
+import './QovAnswerSheet.css';
+
+export const SHEET_RIGHT = 0xff6dc441;
+export const SHEET_WRONG = 0xfff56c6c;
+
+/** The colour of a question's number: its working status (1 right, 2 wrong, anything else not done). */
+export function buidBackColor(q: TiMus): QovColor {
+  return q.status === 1 ? SHEET_RIGHT : q.status === 2 ? SHEET_WRONG : QovGlobalTheme.theme.answerSheetCircleBackgroundColor;
+}
+
+/** Numbers drawn per frame: the first slice fills the open sheet, the rest follow a slice a frame. */
+const SLICE = 60;
+
+/**
+ * One slice of the numbers, a grid of its own: once drawn it is not drawn again, and out of
+ * view the browser skips its layout and paint (content-visibility).
+ */
+const NumberSlice = memo(function NumberSlice({ questions, from }: { questions: TiMus[]; from: number }) {
+  return (
+    <div className="qov-sheet-grid">
+      {questions.slice(from, from + SLICE).map((q, k) => (
+        <button key={from + k} type="button" className="qov-sheet-number" data-index={from + k} style={{ background: cssColor(buidBackColor(q)) }}>
+          {from + k + 1}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The numbers as plain buttons in CSS grids of five columns, one click handler for all of them. They are
+ * drawn when the sheet opens, a slice per frame so that no frame has to draw 500 at once,
+ * and not again while it stands: nothing changes a status under the sheet.
+ */
+const SheetNumbers = memo(function SheetNumbers({ questions, onPick }: { questions: TiMus[]; onPick(index: number): void }) {
+  const [drawn, setDrawn] = useState(SLICE);
+  useEffect(() => {
+    if (drawn >= questions.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + SLICE));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, questions.length]);
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const cell = (e.target as Element).closest('[data-index]');
+    if (cell) onPick(Number(cell.getAttribute('data-index')));
+  };
+  const slices: number[] = [];
+  for (let from = 0; from < Math.min(drawn, questions.length); from += SLICE) slices.push(from);
+  return (
+    <div className="qov-sheet-numbers" onClick={onClick}>
+      {slices.map((from) => (
+        <NumberSlice key={from} questions={questions} from={from} />
+      ))}
+    </div>
+  );
+});
+
+function Legend({ color, label }: { color: QovColor; label: string }) {
+  return (
+    <>
+      <span className="qov-sheet-swatch" style={{ background: cssColor(color) }} />
+      <span>{label}</span>
+    </>
+  );
+}
+
+/** The answer sheet: a bottom sheet with every question's number; a tap closes it with the index. */
+export function QovAnswerSheet({ questions }: { questions: TiMus[] }) {
+  const ctx = useQovContext();
+  const theme = QovGlobalTheme.theme;
+  const onPick = useCallback((index: number) => ctx.close(index), [ctx]);
+  return (
+    <Popup
+      visible
+      getContainer={null}
+      onMaskClick={() => ctx.close()}
+      bodyClassName="qov-sheet-body"
+      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: cssColor(theme.pageBackgroundColor), maxHeight: '60vh', overflowY: 'auto' }}
+    >
+      <div className="qov-sheet" role="dialog" aria-label="答题卡">
+        <div className="qov-sheet-head" style={{ color: cssColor(theme.firstTitleColor) }}>
+          <span className="qov-sheet-mark" />
+          <span className="qov-sheet-total">{`总共 ${questions.length} 道题`}</span>
+          <span className="qov-sheet-legend" style={{ color: cssColor(theme.secondTitleColor) }}>
+            <Legend color={theme.secondTitleColor} label="未做" />
+            <Legend color={SHEET_RIGHT} label="正确" />
+            <Legend color={SHEET_WRONG} label="错误" />
+          </span>
+        </div>
+        <SheetNumbers questions={questions} onPick={onPick} />
+      </div>
+    </Popup>
+  );
+}
+
+/** Opens the answer sheet over the screen; gives the index of the number tapped, none when closed otherwise. */
+export function showAnswerSheet(context: QovContext, questions: TiMus[]): Promise<number | undefined> {
+  return context.navigator.showDialog<number>(<QovAnswerSheet questions={questions} />);
+}
