@@ -9,6 +9,14 @@ const pages: Record<string, PageFactory> = {
     const { QovPracticePage } = await import('../QovPractice/QovPracticePage');
     return <QovPracticePage title={title} id={id} listType={listType} />;
   },
+  'QovPracticeCommon/QovPracticeCommonPage': async (title: string, id: number, listType: number) => {
+    const { QovPracticeCommonPage } = await import('../QovPracticeCommon/QovPracticeCommonPage');
+    return <QovPracticeCommonPage title={title} id={id} listType={listType} />;
+  },
+  'QovPracticeDaily/QovPracticeCommonPage': async (title: string, id: number, listType: number) => {
+    const { QovPracticeCommonPage } = await import('../QovPracticeDaily/QovPracticeCommonPage');
+    return <QovPracticeCommonPage title={title} id={id} listType={listType} />;
+  },
   'QovChapter/QovChapterPage': async (title: string, topId: number, topType: number) => {
     const { QovChapterPage } = await import('../QovChapter/QovChapterPage');
     return <QovChapterPage title={title} topId={topId} topType={topType} />;

@@ -3,6 +3,7 @@ import { env } from '../../../server/core/env';
 import { BANK, loadBankPrefs } from '../../test/bank';
 import { RecordingNavigator, recordLoading, recordingContext, resetSessionDialog, withStandIn } from '../../test/fakes';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
+import { QovPracticeCommonPage } from '../QovPracticeCommon/QovPracticeCommonPage';
 import { QovPracticePage } from '../QovPractice/QovPracticePage';
 import { QovChapterPage, _QovChapterContentState, buildIconImage } from './QovChapterPage';
 
@@ -95,11 +96,14 @@ describe('a tap on a row', () => {
     expect(state.nodes.map((n) => n.Id)).toEqual(Array.from({ length: 15 }, (_, i) => 1301 + i));
   });
 
-  it.each([2, 3, 4])('a leaf of list type %i opens no page yet and reloads nothing', async (topType) => {
+  it.each([2, 3, 4])('a leaf of list type %i opens its list practice in that type; closing it reloads', async (topType) => {
     const { state, ctx } = await open(1300, topType);
-    await state.openNode(0);
-    expect(ctx.navigator.pushed).toEqual([]);
-    expect(pagesAsked()).toHaveLength(1);
+    void state.openNode(0);
+    await vi.waitFor(() => expect(ctx.navigator.pushed).toHaveLength(1));
+    expect(top(ctx.navigator).type).toBe(QovPracticeCommonPage);
+    expect(top(ctx.navigator).props).toEqual({ title: state.nodes[0].Name, id: 1301, listType: topType });
+    ctx.navigator.pop();
+    await vi.waitFor(() => expect(pagesAsked()).toHaveLength(2));
   });
 });
 

@@ -43,11 +43,11 @@ export class _QovChapterContentState extends QovListPagingState {
   async openNode(index: number): Promise<void> {
     const node = this.nodes[index];
     if (!node) return;
-    let opened: Promise<unknown> | undefined;
-    if (node.isDirectory) opened = this.context.navigator.push(<QovChapterPage title={node.Name} topId={node.Id} topType={this.topType} />);
-    else if (this.topType === 1) opened = openChapterPractice(this.context, node.Name, node.Id);
-    else opened = openListPractice(this.context, node.Name, node.Id, this.topType);
-    if (!opened) return;
+    const opened = node.isDirectory
+      ? this.context.navigator.push(<QovChapterPage title={node.Name} topId={node.Id} topType={this.topType} />)
+      : this.topType === 1
+        ? openChapterPractice(this.context, node.Name, node.Id)
+        : openListPractice(this.context, node.Name, node.Id, this.topType);
     try {
       await opened;
     } catch (e) {

@@ -56,7 +56,7 @@ export function Separator() {
   return <div className="qov-separator" style={{ height: 8, margin: '12px 0', background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }} />;
 }
 
-function Caption({ children }: { children: ReactNode }) {
+export function Caption({ children }: { children: ReactNode }) {
   return <div style={{ fontWeight: 600, margin: '4px 0', color: cssColor(QovGlobalTheme.theme.firstTitleColor) }}>{children}</div>;
 }
 
