@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../test/render';
+import { QovPracticeModel } from '../QovPractice/QovPracticeModel';
+import { QovTopicReuqest, SingleTopicStatisticsModel } from '../QovPractice/QovTopicReuqest';
+import { QovPracticeCommonContent } from './QovPracticeCommonPage';
+import { QovPracticeRequest } from './QovPracticeRequest';
+import { QovPracticeRequest as PaperRequest } from '../QovPracticeDaily/QovPracticeRequest';
+import { QovPracticeCommonContent as PaperContent } from '../QovPracticeDaily/QovPracticeCommonPage';
+
+// Plain texts: they do not decrypt, so they stay as they are.
+const list = (content: string[]) =>
+  QovPracticeModel.fromJson({
+    CurHasIndex: 0,
+    TiMus: content.map((Content, i) => ({ Id: `q${i}`, DayTiMuId: `d${i}`, TimuType: 1, Name: `题${i}`, Answer: 'A', UserAnswer: 'A', Status: 1, Content, XuanXiang: [{ Num: 'A', Value: '甲' }] })),
+  });
+
+beforeEach(() => {
+  vi.spyOn(QovTopicReuqest, 'requestSingleTopicStatistics').mockResolvedValue(SingleTopicStatisticsModel.empty());
+});
+
+const current = () => document.querySelector('.qov-question[aria-hidden="false"]') as HTMLElement;
+
+describe('the list practice screen', () => {
+  it('shows its title in the bar, no mode control, and the note block of the notes list', async () => {
+    vi.spyOn(QovPracticeRequest, 'requestTopicsListByParentId').mockResolvedValue(list(['我的心得', '']));
+    renderScreen(<QovPracticeCommonContent title="心血管系统" id={1101} listType={4} />);
+    await screen.findByText('1/2');
+    expect(screen.getByText('心血管系统')).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(current().textContent).toContain('我的笔记:我的心得');
+    expect([...document.querySelectorAll('.qov-bar-button')].map((b) => b.textContent)).toEqual(['答题卡']);
+    // The second question has no note: no block.
+    const second = document.querySelector('[data-qov-question="q1"]') as HTMLElement;
+    expect(second.textContent).not.toContain('我的笔记');
+  });
+
+  it.each([2, 3])('list type %i shows no note block, whatever the note', async (type) => {
+    vi.spyOn(QovPracticeRequest, 'requestTopicsListByParentId').mockResolvedValue(list(['我的心得']));
+    renderScreen(<QovPracticeCommonContent title="心血管系统" id={1101} listType={type} />);
+    await screen.findByText('1/1');
+    expect(current().textContent).not.toContain('我的笔记');
+  });
+});
+
+describe('the paper practice screen', () => {
+  it('shows the mode control and only "答题卡"', async () => {
+    vi.spyOn(PaperRequest, 'requestTopicsListByParentId').mockResolvedValue(list(['']));
+    renderScreen(<PaperContent id={7002} listType={5} />);
+    await screen.findByText('1/1');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['答题模式', '背题模式', '刷题模式']);
+    expect([...document.querySelectorAll('.qov-bar-button')].map((b) => b.textContent)).toEqual(['答题卡']);
+    expect((document.querySelector('.qov-option') as HTMLElement).style.minHeight).toBe('55px');
+  });
+});
