@@ -56,3 +56,11 @@ export function cannedModule(paths: string[]): { module: StandInModule; answer: 
   for (const p of paths) routes[`POST /main${p}`] = (req, ctx) => answer[p]?.(req, ctx) ?? { Code: 10000, Msgs: '成功' };
   return { module: { routes }, answer };
 }
+
+/** Starts a practice screen's state as its view would, and waits until its list is in and prepared. */
+export async function startPractice<S extends { mounted: boolean; loadQuestions(): Promise<void>; prepared: Promise<void> }>(state: S): Promise<S> {
+  state.mounted = true;
+  await state.loadQuestions();
+  await state.prepared;
+  return state;
+}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../../server/core/env';
 import type { Handler } from '../../../server/core/standIn';
 import { bankModule } from '../../../server/main/bank';
-import { encryptedListReply, loadBankPrefs, serviceQuestion } from '../../test/bank';
+import { encryptedListReply, loadBankPrefs, serviceQuestion, startPractice } from '../../test/bank';
 import { recordLoading, recordingContext, resetSessionDialog, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
@@ -25,11 +25,8 @@ beforeEach(async () => {
 });
 
 async function open(id: number, listType: number, ctx = recordingContext()) {
-  const state = new _QovPracticeCommonContentState(ctx, id, listType);
-  state.mounted = true;
   // The start hook only loads the list.
-  await state.loadQuestions();
-  await state.prepared;
+  const state = await startPractice(new _QovPracticeCommonContentState(ctx, id, listType));
   return { state, ctx };
 }
 

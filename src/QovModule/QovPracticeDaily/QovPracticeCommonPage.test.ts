@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../../server/core/env';
-import { loadBankPrefs } from '../../test/bank';
+import { loadBankPrefs, startPractice } from '../../test/bank';
 import { recordLoading, recordingContext, resetSessionDialog, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
@@ -19,10 +19,8 @@ beforeEach(async () => {
 });
 
 async function open(paperId: number, type: number, ctx = recordingContext()) {
-  const state = new _QovPracticeCommonContentState(ctx, paperId, type);
-  state.mounted = true;
-  await state.loadQuestions();
-  await state.prepared;
+  // The start hook only loads the list.
+  const state = await startPractice(new _QovPracticeCommonContentState(ctx, paperId, type));
   return { state, ctx };
 }
 
