@@ -1,3 +1,4 @@
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { EditSOutline } from 'antd-mobile-icons';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
@@ -6,7 +7,7 @@ import type { QovCommentItem } from '../QovHttp/QovCommentModel';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { QovCommentDetail } from '../QovCommentDetail/QovCommentDetail';
 import type { TiMus } from '../QovPractice/QovPracticeModel';
-import { QovPracticeAppBar } from '../QovPractice/QovPracticeView';
+
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 
@@ -98,7 +99,7 @@ export function QovCommentContent({ q }: { q: TiMus }) {
 export function QovComment({ q }: { q: TiMus }) {
   return (
     <>
-      <QovPracticeAppBar>评论</QovPracticeAppBar>
+      <QovThemeBar title={'评论'} />
       <QovCommentContent q={q} />
     </>
   );

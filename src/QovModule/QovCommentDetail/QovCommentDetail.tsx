@@ -1,3 +1,4 @@
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { TextArea } from 'antd-mobile';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
@@ -7,7 +8,7 @@ import { QovLog } from '../QovCommon/QovLog';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import type { TiMus } from '../QovPractice/QovPracticeModel';
-import { QovPracticeAppBar } from '../QovPractice/QovPracticeView';
+
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { Toast } from '../QovThird/Toast';
@@ -70,7 +71,7 @@ export function QovCommentDetailContent({ q }: { q: TiMus }) {
 export function QovCommentDetail({ q }: { q: TiMus }) {
   return (
     <>
-      <QovPracticeAppBar>评论</QovPracticeAppBar>
+      <QovThemeBar title={'评论'} />
       <QovCommentDetailContent q={q} />
     </>
   );

@@ -1,3 +1,4 @@
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { Dialog, TextArea, type TextAreaRef } from 'antd-mobile';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useQovContext, type QovContext } from '../QovApp/QovContext';
@@ -20,7 +21,6 @@ import type { QovJudged } from './QovPracticeRules';
 import { QovPracticeBaseState, type QovLikeRequests } from './QovPracticeState';
 import {
   QovModeControl,
-  QovPracticeAppBar,
   QovPracticeBottomBar,
   QovPracticeScaffold,
   answerSheetButton,
@@ -202,7 +202,7 @@ export function QovPracticeContent({ id, listType }: { id: number; listType: num
   return (
     <QovPracticeScaffold
       state={state}
-      appBar={<QovPracticeAppBar>{<QovModeControl state={state} />}</QovPracticeAppBar>}
+      appBar={<QovThemeBar title={<QovModeControl state={state} />} />}
       bottomBar={<QovPracticeBottomBar buttons={buildBottomChildren(state)} />}
     />
   );

@@ -1,6 +1,5 @@
-import { NavBar, SafeArea } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
-import { useQovContext } from '../QovApp/QovContext';
+import { SafeArea } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
@@ -18,20 +17,6 @@ const P = '/images/practice/';
 /** The type badge's text. */
 export function buildTitleText(type: number): string {
   return type === 1 ? '单选题' : type === 2 ? '多选题' : type === 3 ? '简答题' : '';
-}
-
-/** The bar above the pager: a back arrow and, in the middle, the mode control or the title. */
-export function QovPracticeAppBar({ children }: { children: ReactNode }) {
-  const ctx = useQovContext();
-  const theme = QovGlobalTheme.theme;
-  return (
-    <NavBar
-      onBack={() => ctx.close()}
-      style={{ background: cssColor(theme.navBackgroundColorTwo), color: cssColor(theme.navTitleColor), '--adm-color-text': cssColor(theme.navArrowColor) } as CSSProperties}
-    >
-      {children}
-    </NavBar>
-  );
 }
 
 /** The three study modes as a segmented control. */

@@ -1,3 +1,4 @@
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import type { QovContext } from '../QovApp/QovContext';
 import { useQovState } from '../QovApp/QovState';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
@@ -6,7 +7,7 @@ import { Caption, Separator } from '../QovPractice/QovAnswerArea';
 import type { TiMus } from '../QovPractice/QovPracticeModel';
 import type { QovJudged } from '../QovPractice/QovPracticeRules';
 import { QovPracticeBaseState, type QovLikeRequests } from '../QovPractice/QovPracticeState';
-import { QovPracticeAppBar, QovPracticeBottomBar, QovPracticeScaffold, answerSheetButton, likeButton, type QovBarButton } from '../QovPractice/QovPracticeView';
+import { QovPracticeBottomBar, QovPracticeScaffold, answerSheetButton, likeButton, type QovBarButton } from '../QovPractice/QovPracticeView';
 import { QovRichText } from '../QovPractice/QovRichText';
 import { QovPracticeRequest } from './QovPracticeRequest';
 
@@ -80,9 +81,7 @@ export function QovPracticeCommonContent({ title, id, listType }: { title: strin
     <QovPracticeScaffold
       state={state}
       appBar={
-        <QovPracticeAppBar>
-          <span style={{ color: cssColor(QovGlobalTheme.theme.navTitleColor) }}>{title}</span>
-        </QovPracticeAppBar>
+        <QovThemeBar title={<span style={{ color: cssColor(QovGlobalTheme.theme.navTitleColor) }}>{title}</span>} />
       }
       bottomBar={<QovPracticeBottomBar buttons={buildBotViewList(state)} />}
       analysisLead={(q) => noteBlock(listType, q)}

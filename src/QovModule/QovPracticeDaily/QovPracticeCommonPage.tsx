@@ -1,9 +1,10 @@
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import type { QovContext } from '../QovApp/QovContext';
 import { useQovState } from '../QovApp/QovState';
 import { TYPE_SHORT, type TiMus } from '../QovPractice/QovPracticeModel';
 import type { QovJudged } from '../QovPractice/QovPracticeRules';
 import { QovPracticeBaseState } from '../QovPractice/QovPracticeState';
-import { QovModeControl, QovPracticeAppBar, QovPracticeBottomBar, QovPracticeScaffold, answerSheetButton } from '../QovPractice/QovPracticeView';
+import { QovModeControl, QovPracticeBottomBar, QovPracticeScaffold, answerSheetButton } from '../QovPractice/QovPracticeView';
 import { QovPracticeRequest } from './QovPracticeRequest';
 
 /**
@@ -30,7 +31,7 @@ export function QovPracticeCommonContent({ id, listType }: { id: number; listTyp
   return (
     <QovPracticeScaffold
       state={state}
-      appBar={<QovPracticeAppBar>{<QovModeControl state={state} />}</QovPracticeAppBar>}
+      appBar={<QovThemeBar title={<QovModeControl state={state} />} />}
       bottomBar={<QovPracticeBottomBar buttons={[answerSheetButton(state)]} />}
     />
   );

@@ -1,3 +1,4 @@
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { TextArea } from 'antd-mobile';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
@@ -7,7 +8,7 @@ import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { TYPE_MULTIPLE, TYPE_SINGLE, type TiMus, type XuanXiang } from '../QovPractice/QovPracticeModel';
 import { QovPracticeRequest } from '../QovPractice/QovPracticeRequest';
-import { QovPracticeAppBar } from '../QovPractice/QovPracticeView';
+
 import { QovRichText } from '../QovPractice/QovRichText';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
@@ -117,7 +118,7 @@ export function QovTopicFeedbackPage({ q, pageId, listType }: { q: TiMus; pageId
   const theme = QovGlobalTheme.theme;
   return (
     <>
-      <QovPracticeAppBar>试题反馈</QovPracticeAppBar>
+      <QovThemeBar title={'试题反馈'} />
       <div className="qov-body" style={{ background: cssColor(theme.pageBackgroundColor), padding: '0 16px 24px' }} onClick={dropFocusOnFreeTap}>
         <Heading>反馈类型</Heading>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
