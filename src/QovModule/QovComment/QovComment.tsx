@@ -1,13 +1,12 @@
-import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { EditSOutline } from 'antd-mobile-icons';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import type { QovCommentItem } from '../QovHttp/QovCommentModel';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { QovCommentDetail } from '../QovCommentDetail/QovCommentDetail';
 import type { TiMus } from '../QovPractice/QovPracticeModel';
-
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 

@@ -1,14 +1,13 @@
-import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { TextArea } from 'antd-mobile';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
 import { fieldStyle, QovSubmitButton } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import type { TiMus } from '../QovPractice/QovPracticeModel';
-
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { Toast } from '../QovThird/Toast';

@@ -1,4 +1,3 @@
-import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { Dialog, TextArea, type TextAreaRef } from 'antd-mobile';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useQovContext, type QovContext } from '../QovApp/QovContext';
@@ -9,6 +8,7 @@ import { QovDialog } from '../QovCommon/QovDialog';
 import { dropFocus } from '../QovCommon/QovFocus';
 import { fieldStyle } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { QovGetModuleIsDisplayedRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';

@@ -1,6 +1,6 @@
-import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import type { QovContext } from '../QovApp/QovContext';
 import { useQovState } from '../QovApp/QovState';
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { Caption, Separator } from '../QovPractice/QovAnswerArea';

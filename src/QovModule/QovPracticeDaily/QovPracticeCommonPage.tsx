@@ -1,6 +1,6 @@
-import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import type { QovContext } from '../QovApp/QovContext';
 import { useQovState } from '../QovApp/QovState';
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { TYPE_SHORT, type TiMus } from '../QovPractice/QovPracticeModel';
 import type { QovJudged } from '../QovPractice/QovPracticeRules';
 import { QovPracticeBaseState } from '../QovPractice/QovPracticeState';

@@ -1,14 +1,13 @@
-import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { TextArea } from 'antd-mobile';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
 import { fieldStyle, QovSubmitButton } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
+import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { TYPE_MULTIPLE, TYPE_SINGLE, type TiMus, type XuanXiang } from '../QovPractice/QovPracticeModel';
 import { QovPracticeRequest } from '../QovPractice/QovPracticeRequest';
-
 import { QovRichText } from '../QovPractice/QovRichText';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
