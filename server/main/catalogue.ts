@@ -50,6 +50,8 @@ interface CatalogueFixture {
   dailyPapers: Record<string, CataloguePaper[]>;
   mockMenus: Record<string, { LittleId: number; Name: string }[]>;
   mockPapers: Record<string, CataloguePaper[]>;
+  /** Choices already made, by account phone. */
+  professionChoices: Record<string, { ZyId: number; App: number }>;
   /** How "/v2/testPaper/gen" makes a paper. */
   generatedPapers: { Name: string; Size: number; FromChapter: number };
 }
@@ -274,7 +276,9 @@ const route = bankRoute;
 /** The exam catalogue: banners, tree levels, papers, and the subject and profession choice. */
 export const catalogueModule: StandInModule = {
   seed(state) {
-    Object.assign(state, { catalogue: readFixture<CatalogueFixture>('catalogue.json'), catalogueGenerated: [], professionChoices: {}, paperReports: [] });
+    const data = readFixture<CatalogueFixture>('catalogue.json');
+    // The demo parent has chosen a profession already.
+    Object.assign(state, { catalogue: data, catalogueGenerated: [], professionChoices: { ...data.professionChoices }, paperReports: [] });
   },
   routes: {
     'POST /main/v2/banner/list': (req, { state }) => ({ ...OK, Banners: pageOf(catalogue(state).catalogue.banners, req.body) }),

@@ -227,8 +227,23 @@ function drawQuestionImages(): void {
   );
 }
 
-drawPractice();
-drawHomeIcons();
-drawBanners();
-drawQuestionImages();
+// ---- tab bar icons, 24 × 24: outline when not chosen, filled in the accent colour when chosen ----
+function drawTabIcons(): void {
+  const house = (stroke: string, fill: string) =>
+    `<path d="M3.5 11 12 3.8 20.5 11v9a1.2 1.2 0 0 1-1.2 1.2H14.6v-6h-5.2v6H4.7A1.2 1.2 0 0 1 3.5 20z" fill="${fill}" stroke="${stroke}" stroke-width="1.7" stroke-linejoin="round"/>`;
+  const person = (stroke: string, fill: string) =>
+    `<circle cx="12" cy="8" r="4.3" fill="${fill}" stroke="${stroke}" stroke-width="1.7"/>` +
+    `<path d="M3.8 21.2c.6-4.4 4-7 8.2-7s7.6 2.6 8.2 7z" fill="${fill}" stroke="${stroke}" stroke-width="1.7" stroke-linejoin="round"/>`;
+  const out = (name: string) => join(root, 'public/images/tabbar', `${name}.png`);
+  for (const [name, shape] of [['home_tab', house], ['my_tab', person]] as const) {
+    render(out(name), 24, 24, shape('#999999', 'none'));
+    render(out(`${name}_active`), 24, 24, shape(ACCENT, ACCENT));
+    render(out(`${name}_dark`), 24, 24, shape(NIGHT_INK, 'none'));
+    render(out(`${name}_dark_active`), 24, 24, shape(ACCENT, ACCENT));
+  }
+}
+
+// One group by name (`draw-images.ts tabs`), or all of them.
+const groups: Record<string, () => void> = { practice: drawPractice, home: drawHomeIcons, banners: drawBanners, questions: drawQuestionImages, tabs: drawTabIcons };
+for (const [name, draw] of Object.entries(groups)) if (!process.argv[2] || process.argv[2] === name) draw();
 rmSync(work, { recursive: true, force: true });

@@ -12,6 +12,8 @@ import { QovOrder } from '../QovOrder/QovOrder';
 import { QovProfessionPage } from '../QovProfession/QovProfessionPage';
 import { QovRegisterPage } from '../QovRegister/QovRegisterPage';
 import { QovSubject } from '../QovSubject/QovSubject';
+import { QovTabBar } from './QovTabBar';
+import { QovHomePage } from '../QovHome/QovHomePage';
 import { QovAccountEvent, QovBus, QovOutlineEvent, QovThemeEvent } from './QovEventBus';
 import { QovNavigator } from './QovNavigator';
 import { QovPrivacyPage } from './QovPrivacyPage';
@@ -70,6 +72,8 @@ describe('route table', () => {
     ['/login', QovLoginPage],
     ['/register', QovRegisterPage],
     ['/forgetpwd', QovForgetPwdPage],
+    ['/tabbar', QovTabBar],
+    ['/home', QovHomePage],
     ['/subject', QovSubject],
     ['/profession', QovProfessionPage],
     ['/news', QovNewsPage],

@@ -33,6 +33,8 @@ export class QovRoute {
     [QovRoute.qov_route_login]: () => import('../QovLogin/QovLoginPage'),
     [QovRoute.qov_route_register]: () => import('../QovRegister/QovRegisterPage'),
     [QovRoute.qov_route_forgetpwd]: () => import('../QovForgetPwd/QovForgetPwdPage'),
+    [QovRoute.qov_route_tabbar]: () => import('./QovTabBar'),
+    [QovRoute.qov_route_home]: () => import('../QovHome/QovHomePage'),
     [QovRoute.qov_route_subject]: () => import('../QovSubject/QovSubject'),
     [QovRoute.qov_route_profession]: () => import('../QovProfession/QovProfessionPage'),
     [QovRoute.qov_route_news]: () => import('../QovNews/QovNewsPage'),

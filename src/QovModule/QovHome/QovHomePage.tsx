@@ -1,0 +1,212 @@
+import { NavBar, PullToRefresh, Swiper } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { prefs } from '../../platform/preferences';
+import { useQovContext, type QovContext } from '../QovApp/QovContext';
+import { QovEventBus, QovStatisticsEvent, QovThemeEvent, type QovSubscription } from '../QovApp/QovEventBus';
+import { useQovShareModel, QovShareModel } from '../QovApp/QovShareModel';
+import { QovState, useQovState } from '../QovApp/QovState';
+import { QovUserInfo } from '../QovApp/QovUserInfo';
+import { QovLog } from '../QovCommon/QovLog';
+import { QovActivityItem } from '../QovHttp/QovActivityModel';
+import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
+import { CODE_OK } from '../QovHttp/QovRequest';
+import { DEFAULT_TITLE, QovProfessionRequest } from '../QovProfession/QovProfessionRequest';
+import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
+import { cssColor } from '../QovTheme/QovBaseTheme';
+import type { QovBannerModel } from './QovHomeModel';
+import { QovHomeRequest } from './QovHomeRequest';
+import { openEntry } from './QovHomePages';
+import { QovSwiperDetail } from './QovSwiperDetail';
+
+/** An entry of the entry card: label, icon name, action. */
+export type QovHomeEntry = readonly [label: string, icon: string, action: string];
+
+/** The card holds one entry. */
+export const HOME_ENTRIES: readonly QovHomeEntry[] = [['章节练习', 'home_zylx', 'chapter']];
+
+const placeholderActivity = () => Object.assign(new QovActivityItem(), { Title: '精彩活动即将上线，敬请期待！' });
+
+export class _QovHomeContentTwoState extends QovState {
+  activities: QovActivityItem[] = [placeholderActivity()];
+  banners: QovBannerModel[] = [];
+  /** Every redraw draws the carousel anew, from its first banner. */
+  redraws = 0;
+  private statisticsSubscription: QovSubscription | null = null;
+  private themeSubscription: QovSubscription | null = null;
+
+  initState(): void {
+    this._getTopImages();
+    this._buildGetProfession();
+    this.statisticsSubscription = QovEventBus.eventBus.on(QovStatisticsEvent, () => this.onStatisticsEvent());
+    this.themeSubscription = QovEventBus.eventBus.on(QovThemeEvent, () => {
+      console.log('eventbus..............hometwotheme');
+      this.setState();
+    });
+    this._buildGetActivityList();
+  }
+
+  dispose(): void {
+    this.statisticsSubscription?.cancel();
+    this.themeSubscription?.cancel();
+    console.log('dispos..............home');
+  }
+
+  setState(change?: () => void): void {
+    super.setState(() => {
+      change?.();
+      this.redraws++;
+    });
+  }
+
+  /** Applies a result only while the dashboard is shown; later ones are dropped. */
+  private whenShown<T>(request: Promise<T>, label: string, apply: (result: T) => void): Promise<void> {
+    return request.then(
+      (result) => {
+        if (this.mounted) apply(result);
+      },
+      (e: unknown) => QovLog(`${label}：${String(e)}`),
+    );
+  }
+
+  _getTopImages(): Promise<void> {
+    return this.whenShown(QovHomeRequest.requestBannerList(), '轮播图获取失败', (banners) =>
+      this.setState(() => {
+        if (banners.length > 0) this.banners = banners;
+      }),
+    );
+  }
+
+  /** On success: the title, then the statistics and the activities. */
+  _buildGetProfession(): Promise<void> {
+    return this.whenShown(QovProfessionRequest.requestGetProfession(this.context), '专业获取失败', (code) => {
+      if (code !== CODE_OK) return;
+      this._getZy();
+      void this._getStatisticsInfo();
+      void this._buildGetActivityList();
+    });
+  }
+
+  _getZy(): void {
+    const stored = prefs.getInt(QovUserInfo.zyId_key);
+    QovShareModel.shared.currentProfession = stored !== 0 ? prefs.getString(QovUserInfo.zyName_key) : DEFAULT_TITLE;
+  }
+
+  /** Only the redraw and, for an expired session, the request's own alert come of it. */
+  _getStatisticsInfo(): Promise<void> {
+    return this.whenShown(QovHomeRequest.requestListByTopId(prefs.getInt(QovUserInfo.zyId_key), 1, 1, this.context), '首页统计获取失败', () => this.setState());
+  }
+
+  _buildGetActivityList(): Promise<void> {
+    return this.whenShown(QovHttpRequest.getActivityListRequest(), '活动列表获取失败', (model) =>
+      this.setState(() => {
+        if (model.Items.length > 0) this.activities = [...model.Items];
+      }),
+    );
+  }
+
+  /** Without a profession it asks for one, and at once, without waiting, the statistics and activities. */
+  private onStatisticsEvent(): void {
+    console.log('eventbus..............homestatistics');
+    if (prefs.getInt(QovUserInfo.zyId_key) === 0) {
+      this.whenShown(QovProfessionRequest.requestGetProfession(this.context), '专业获取失败', () => undefined);
+    }
+    void this._getStatisticsInfo();
+    void this._buildGetActivityList();
+  }
+
+  /** Pull-to-refresh: banners, statistics, profession; it does not wait for the replies. */
+  _onRefresh(): void {
+    void this._getTopImages();
+    void this._getStatisticsInfo();
+    void this._buildGetProfession();
+  }
+
+  /** A tapped entry, by its action and label. */
+  buildCoreItem(label: string, action: string): Promise<void> {
+    if (action === '' || prefs.getInt(QovUserInfo.zyId_key) === 0) return Promise.resolve();
+    return openEntry(this.context, label, action, () => void this._getStatisticsInfo());
+  }
+
+  /** A tapped picture opens its page when it has one. */
+  openBanner(banner: QovBannerModel): void {
+    if (banner.ImageLinkUrl) void this.context.navigator.push(<QovSwiperDetail banner={banner} />);
+  }
+}
+
+/** The title follows the shared model: it redraws whenever the current profession changes. */
+function QovHomeTitle() {
+  const model = useQovShareModel();
+  return <span className="qov-home-title">{model.currentProfession}</span>;
+}
+
+function buildAppBar() {
+  return (
+    <NavBar className="qov-gradient" backIcon={false}>
+      <QovHomeTitle />
+    </NavBar>
+  );
+}
+
+function buildSwiper(state: _QovHomeContentTwoState, width: number) {
+  const cardWidth = width - 25;
+  const height = (cardWidth * 140) / 375;
+  return (
+    <div className="qov-home-swiper" style={{ margin: '10px 12.5px 0', height, borderRadius: 8, overflow: 'hidden', background: cssColor(QovGlobalTheme.theme.moduleBackgroundColor) }}>
+      {state.banners.length > 0 && (
+        // Drawn anew on every redraw of the dashboard: back to the first banner, auto-advance restarted.
+        <Swiper key={state.redraws} loop autoplay={state.banners.length !== 1} autoplayInterval={3000} indicator={false} style={{ '--height': `${height}px` } as CSSProperties}>
+          {state.banners.map((banner, i) => (
+            <Swiper.Item key={i}>
+              <img className="qov-banner" src={banner.ImageUrl} alt={banner.Title ?? ''} onClick={() => state.openBanner(banner)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+function buildCoreItem(state: _QovHomeContentTwoState, [label, icon, action]: QovHomeEntry) {
+  const theme = QovGlobalTheme.theme;
+  // A placeholder entry reads as blank: its label in the card's own colour.
+  const colour = label === '首页占位' ? theme.moduleBackgroundColor : theme.firstTitleColor;
+  return (
+    <div key={label} role="button" className="qov-home-entry" onClick={() => void state.buildCoreItem(label, action)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+      <img src={`/images/home/${icon}.png`} alt="" width={44} height={44} />
+      <span style={{ fontSize: 13, color: cssColor(colour) }}>{label}</span>
+    </div>
+  );
+}
+
+function buildCoreModule(state: _QovHomeContentTwoState) {
+  return (
+    <div className="qov-home-entries" style={{ margin: '12px 12.5px', padding: '16px 0', borderRadius: 8, display: 'flex', justifyContent: 'space-evenly', background: cssColor(QovGlobalTheme.theme.moduleBackgroundColor) }}>
+      {HOME_ENTRIES.map((entry) => buildCoreItem(state, entry))}
+    </div>
+  );
+}
+
+export function QovHomeContentTwo() {
+  const state = useQovState((ctx: QovContext) => new _QovHomeContentTwoState(ctx));
+  const ctx = useQovContext();
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}>
+      {buildAppBar()}
+      <div className="qov-body">
+        <PullToRefresh onRefresh={async () => state._onRefresh()}>
+          <div style={{ minHeight: '100%' }}>
+            {buildSwiper(state, ctx.screenWidth())}
+            {buildCoreModule(state)}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** The first page of the question bank ("/home", and the first tab of the shell). */
+export function QovHomePage() {
+  return <QovHomeContentTwo />;
+}
+
+export default QovHomePage;

@@ -1,0 +1,45 @@
+import type { QovContext } from '../QovApp/QovContext';
+import { QovLog } from '../QovCommon/QovLog';
+
+// The pages the home entries open, each loaded when first opened.
+
+/** The list type of the chapter tree an entry opens, by its label. */
+export function chapterListType(label: string): number {
+  return { 章节练习: 1, 我的错题: 2, 我的收藏: 3, 我的笔记: 4 }[label] ?? 1;
+}
+
+/** Waits for a page to close, then runs `afterwards` (the dashboard's statistics request). */
+async function thenAfterwards(opened: Promise<unknown>, afterwards: () => void): Promise<void> {
+  try {
+    await opened;
+  } catch (e) {
+    QovLog(`页面打开失败：${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  afterwards();
+}
+
+/**
+ * The dispatch of a home entry by its action, then by its label; an action that is none of
+ * the named ones opens the route of that name.
+ */
+export async function openEntry(context: QovContext, label: string, action: string, afterwards: () => void): Promise<void> {
+  const push = context.navigator.push.bind(context.navigator);
+  switch (action) {
+    case 'chapter2': {
+      const { QovPracticeCommonPage } = await import('../QovPracticeCommon/QovPracticeCommonPage');
+      void push(<QovPracticeCommonPage title={label} id={-1} listType={-1} />);
+      return;
+    }
+    case 'chapter3': {
+      const { QovPracticeCommonPage } = await import('../QovPracticeCommon/QovPracticeCommonPage');
+      void push(<QovPracticeCommonPage title="热点知识" id={-1} listType={-2} />);
+      return;
+    }
+    case 'chapter': {
+      const { QovChapterPage } = await import('../QovChapter/QovChapterPage');
+      return thenAfterwards(push(<QovChapterPage title={label} topId={-1} topType={chapterListType(label)} />), afterwards);
+    }
+  }
+  void context.navigator.pushNamed(action);
+}
