@@ -21,7 +21,7 @@ async function thenAfterwards(opened: Promise<unknown>, afterwards: () => void):
 
 /**
  * The dispatch of a home entry by its action, then by its label; an action that is none of
- * the named ones opens the route of that name.
+ * the named ones opens the route of that name. Settles once the page is open.
  */
 export async function openEntry(context: QovContext, label: string, action: string, afterwards: () => void): Promise<void> {
   const push = context.navigator.push.bind(context.navigator);
@@ -38,7 +38,8 @@ export async function openEntry(context: QovContext, label: string, action: stri
     }
     case 'chapter': {
       const { QovChapterPage } = await import('../QovChapter/QovChapterPage');
-      return thenAfterwards(push(<QovChapterPage title={label} topId={-1} topType={chapterListType(label)} />), afterwards);
+      void thenAfterwards(push(<QovChapterPage title={label} topId={-1} topType={chapterListType(label)} />), afterwards);
+      return;
     }
   }
   void context.navigator.pushNamed(action);

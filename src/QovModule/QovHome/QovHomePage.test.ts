@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { catalogueModule } from '../../../server/main/catalogue';
+import type { Handler, Json } from '../../../server/core/standIn';
+import { loadBankPrefs } from '../../test/bank';
+import { flush, recordingContext, RecordingNavigator, resetSessionDialog, withStandIn } from '../../test/fakes';
+import { env } from '../../../server/core/env';
+import { QovEventBus, QovStatisticsEvent, QovThemeEvent } from '../QovApp/QovEventBus';
+import { QovShareModel } from '../QovApp/QovShareModel';
+import { QovUserInfo } from '../QovApp/QovUserInfo';
+import { QovChapterPage } from '../QovChapter/QovChapterPage';
+import { QovPracticeCommonPage } from '../QovPracticeCommon/QovPracticeCommonPage';
+import { _QovHomeContentTwoState } from './QovHomePage';
+import { QovSwiperDetail } from './QovSwiperDetail';
+
+// The real stand-in, with replies a test may set for some paths.
+const replies: Record<string, Json | undefined> = {};
+const answered = (path: string): Handler => (req, ctx) => replies[path] ?? catalogueModule.routes[`POST /main${path}`](req, ctx);
+const s = withStandIn([{ routes: { 'POST /main/v2/user/zy/get': answered('/v2/user/zy/get'), 'POST /main/v2/banner/list': answered('/v2/banner/list') } }]);
+const HOME_PATHS = ['/v2/banner/list', '/v2/user/zy/get', '/v2/zyfl/getListByTopId', '/v2/appActivity/list'];
+const asked = () => s.standIn.received.map((r) => r.path).filter((p) => HOME_PATHS.includes(p));
+
+beforeEach(async () => {
+  for (const k of Object.keys(replies)) delete replies[k];
+  await loadBankPrefs({ [QovUserInfo.session_key]: env.QOV_GUEST_SESSION_KEY, [QovUserInfo.zyId_key]: '0', [QovUserInfo.zyApp_key]: '0' });
+  resetSessionDialog();
+  QovShareModel.shared.currentProfession = '小禾学堂';
+});
+
+// Dashboards listen on the app-wide bus: each test ends its own.
+const started: _QovHomeContentTwoState[] = [];
+afterEach(() => {
+  for (const state of started.splice(0)) if (state.mounted) {
+    state.mounted = false;
+    state.dispose();
+  }
+});
+
+async function start(ctx = recordingContext()) {
+  const state = new _QovHomeContentTwoState(ctx);
+  started.push(state);
+  state.mounted = true;
+  state.initState();
+  await vi.waitFor(() => expect(state.banners.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(asked()).toContain('/v2/appActivity/list'));
+  // The follow-ups of a profession reply, when there are any.
+  await new Promise((r) => setTimeout(r, 30));
+  return { state, ctx };
+}
+
+describe('start', () => {
+  it('asks banners, the profession, then activities; on success the title, the statistics and the activities again', async () => {
+    replies['/v2/user/zy/get'] = { Code: 10000, Msgs: '', ZyId: 301, ZyName: '临床执业医师', App: 2 };
+    const { state } = await start();
+    expect(asked()).toEqual(['/v2/banner/list', '/v2/user/zy/get', '/v2/appActivity/list', '/v2/zyfl/getListByTopId', '/v2/appActivity/list']);
+    expect(s.standIn.received.find((r) => r.path === '/v2/zyfl/getListByTopId')!.body).toMatchObject({ TopId: 301, TopType: 1, Page: 1 });
+    expect(QovShareModel.shared.currentProfession).toBe('临床执业医师');
+    expect(state.banners.map((b) => b.Title)).toHaveLength(3);
+    await vi.waitFor(() => expect(state.activities[0].Title).not.toBe('精彩活动即将上线，敬请期待！'));
+  });
+
+  it.each([
+    ['a refused profession', { Code: 10002, Msgs: '' }],
+    ['no profession', { Code: 10000, Msgs: '', ZyId: 0, ZyName: '', App: 0 }],
+  ])('%s: the title stays or reads "小禾学堂"', async (_case, reply) => {
+    replies['/v2/user/zy/get'] = reply;
+    await start();
+    expect(QovShareModel.shared.currentProfession).toBe('小禾学堂');
+    expect(asked()).toEqual(reply.Code === 10000 ? [...HOME_PATHS.slice(0, 2), '/v2/appActivity/list', '/v2/zyfl/getListByTopId', '/v2/appActivity/list'] : ['/v2/banner/list', '/v2/user/zy/get', '/v2/appActivity/list']);
+  });
+});
+
+describe('events', () => {
+  it('QovStatisticsEvent without a profession asks the profession, the statistics (TopId 0) and activities at once', async () => {
+    replies['/v2/user/zy/get'] = { Code: 10000, Msgs: '', ZyId: 0, ZyName: '', App: 0 };
+    await start();
+    const before = asked().length;
+    QovEventBus.eventBus.fire(new QovStatisticsEvent());
+    await vi.waitFor(() => expect(asked().length).toBeGreaterThanOrEqual(before + 3));
+    expect(asked().slice(before, before + 3)).toEqual(['/v2/user/zy/get', '/v2/zyfl/getListByTopId', '/v2/appActivity/list']);
+    expect(s.standIn.received.filter((r) => r.path === '/v2/zyfl/getListByTopId').at(-1)!.body).toMatchObject({ TopId: 0 });
+    expect(s.logs).toContain('eventbus..............homestatistics');
+  });
+
+  it('QovStatisticsEvent with a profession asks only the statistics and activities', async () => {
+    replies['/v2/user/zy/get'] = { Code: 10000, Msgs: '', ZyId: 301, ZyName: '临床执业医师', App: 2 };
+    const { state } = await start();
+    await flush();
+    const before = asked().length;
+    QovEventBus.eventBus.fire(new QovStatisticsEvent());
+    await vi.waitFor(() => expect(asked().length).toBe(before + 2));
+    expect(asked().slice(before)).toEqual(['/v2/zyfl/getListByTopId', '/v2/appActivity/list']);
+    state.dispose();
+  });
+
+  it('QovThemeEvent redraws, and the redraw draws the carousel anew', async () => {
+    const { state } = await start();
+    const redraws = state.redraws;
+    QovEventBus.eventBus.fire(new QovThemeEvent());
+    await flush();
+    expect(state.redraws).toBe(redraws + 1);
+    expect(s.logs).toContain('eventbus..............hometwotheme');
+    state.dispose();
+  });
+
+  it('after the end no event is heard and no result is taken', async () => {
+    const { state } = await start();
+    state.dispose();
+    expect(s.logs).toContain('dispos..............home');
+    state.mounted = false;
+    const before = asked().length;
+    QovEventBus.eventBus.fire(new QovStatisticsEvent());
+    await flush();
+    expect(asked()).toHaveLength(before);
+    replies['/v2/banner/list'] = { Code: 10000, Banners: [{ Title: '新', ImageUrl: '/x.png', ImageLinkUrl: '' }] };
+    await state._getTopImages();
+    expect(state.banners.map((b) => b.Title)).not.toContain('新');
+  });
+});
+
+describe('pull-to-refresh and banners', () => {
+  it('asks banners, statistics and the profession, in this order, without waiting', async () => {
+    const { state } = await start();
+    await flush();
+    const before = asked().length;
+    state._onRefresh();
+    await vi.waitFor(() => expect(asked().length).toBeGreaterThanOrEqual(before + 3));
+    expect(asked().slice(before, before + 3)).toEqual(['/v2/banner/list', '/v2/zyfl/getListByTopId', '/v2/user/zy/get']);
+  });
+
+  it('an empty banner reply keeps the banners shown', async () => {
+    const { state } = await start();
+    replies['/v2/banner/list'] = { Code: 10000, Banners: [] };
+    await state._getTopImages();
+    expect(state.banners).toHaveLength(3);
+  });
+
+  it('a banner opens its page only when it has a link', async () => {
+    const { state, ctx } = await start();
+    const [withLink, , without] = state.banners;
+    expect(without.ImageLinkUrl ?? '').toBe('');
+    state.openBanner(without);
+    expect(ctx.navigator.pushed).toEqual([]);
+    state.openBanner(withLink);
+    expect(ctx.navigator.pushed[0].element.type).toBe(QovSwiperDetail);
+  });
+});
+
+describe('the entry dispatch', () => {
+  const tap = async (label: string, action: string, zyId = 301) => {
+    replies['/v2/user/zy/get'] = { Code: 10000, Msgs: '', ZyId: zyId, ZyName: zyId ? '临床执业医师' : '', App: zyId ? 2 : 0 };
+    const { state, ctx } = await start();
+    await state.buildCoreItem(label, action);
+    return { state, ctx, top: ctx.navigator.pushed.at(-1)?.element };
+  };
+
+  it.each([
+    ['章节练习', 'chapter', QovChapterPage, { title: '章节练习', topId: -1, topType: 1 }],
+    ['我的错题', 'chapter', QovChapterPage, { title: '我的错题', topId: -1, topType: 2 }],
+    ['我的收藏', 'chapter', QovChapterPage, { title: '我的收藏', topId: -1, topType: 3 }],
+    ['我的笔记', 'chapter', QovChapterPage, { title: '我的笔记', topId: -1, topType: 4 }],
+    ['别的标签', 'chapter', QovChapterPage, { title: '别的标签', topId: -1, topType: 1 }],
+    ['高频错题', 'chapter2', QovPracticeCommonPage, { title: '高频错题', id: -1, listType: -1 }],
+    ['随便', 'chapter3', QovPracticeCommonPage, { title: '热点知识', id: -1, listType: -2 }],
+  ])('%s (%s) opens its page', async (label, action, Page, props) => {
+    const { top } = await tap(label, action);
+    expect(top?.type).toBe(Page);
+    expect(top?.props).toEqual(props);
+  });
+
+  it.each([
+    ['an empty action', '章节练习', '', 301],
+    ['no profession', '章节练习', 'chapter', 0],
+  ])('%s opens nothing', async (_case, label, action, zyId) => {
+    const { ctx } = await tap(label, action, zyId);
+    expect(ctx.navigator.pushed).toEqual([]);
+  });
+
+  it('"chapter" is compared whole, and any other action opens the route of that name', async () => {
+    const named = vi.spyOn(RecordingNavigator.prototype, 'pushNamed');
+    await tap('章节练习', '/contact');
+    await tap('章节练习', 'chapters');
+    expect(named.mock.calls).toEqual([['/contact'], ['chapters']]);
+  });
+
+  it('closing the chapter tree asks the statistics once; closing the most-missed list asks nothing', async () => {
+    const tree = await tap('章节练习', 'chapter');
+    const before = asked().length;
+    tree.ctx.navigator.pop();
+    await vi.waitFor(() => expect(asked().slice(before)).toEqual(['/v2/zyfl/getListByTopId']));
+    const missed = await tap('高频错题', 'chapter2');
+    const after = asked().length;
+    missed.ctx.navigator.pop();
+    await flush();
+    await flush();
+    expect(asked()).toHaveLength(after);
+  });
+});
