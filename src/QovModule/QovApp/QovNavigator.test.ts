@@ -9,6 +9,7 @@ import { QovForgetPwdPage } from '../QovForgetPwd/QovForgetPwdPage';
 import { QovLoginPage } from '../QovLogin/QovLoginPage';
 import { QovNewsPage } from '../QovNews/QovNewsPage';
 import { QovOrder } from '../QovOrder/QovOrder';
+import { QovOutlinePage } from '../QovOutline/QovOutlinePage';
 import { QovProfessionPage } from '../QovProfession/QovProfessionPage';
 import { QovRegisterPage } from '../QovRegister/QovRegisterPage';
 import { QovSubject } from '../QovSubject/QovSubject';
@@ -72,6 +73,7 @@ describe('route table', () => {
     ['/forgetpwd', QovForgetPwdPage],
     ['/subject', QovSubject],
     ['/profession', QovProfessionPage],
+    ['/outline', QovOutlinePage],
     ['/news', QovNewsPage],
     ['/order', QovOrder],
     ['/contact', QovContactContent],
