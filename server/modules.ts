@@ -6,6 +6,7 @@ import { registerModule } from './main/register';
 import { videoModule } from './main/video';
 import { bankModule } from './main/bank';
 import { catalogueModule } from './main/catalogue';
+import { outlineModule } from './main/outline';
 
 /** Every stand-in module; each feature adds its own. */
 export const modules: StandInModule[] = [
@@ -16,4 +17,5 @@ export const modules: StandInModule[] = [
   videoModule,
   bankModule,
   catalogueModule,
+  outlineModule,
 ];

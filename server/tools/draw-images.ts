@@ -125,6 +125,8 @@ function drawHomeIcons(): void {
     home_wdsc: badge('g', '#FFD36B', '#FFA928', `<path d="${STAR}" transform="translate(5 4.4)" fill="#FFFFFF"/>`),
     // Notes: a sheet with lines and a pencil.
     home_wdbj: badge('g', '#6EE0A8', '#2DBE7E', `<rect x="8.5" y="8" width="12" height="16" rx="2" ${white}/><path d="M11.5 12.5h6M11.5 16h4" ${white}/><path d="M23.6 13.4l1.8 1.8-6 6-2.5.7.7-2.5z" fill="#FFFFFF"/>`),
+    // Assistant tree: a light bulb.
+    home_lchl: badge('g', '#8FA8FF', '#5B7CFA', `<path d="M16 7.5a6 6 0 0 0-3.6 10.8c.7.6 1.1 1.3 1.1 2.2h5c0-.9.4-1.6 1.1-2.2A6 6 0 0 0 16 7.5z" ${white}/><path d="M13.8 23.2h4.4M14.6 25.6h2.8" ${white}/>`),
   };
   for (const [name, body] of Object.entries(icons)) render(join(root, 'public/images/home', `${name}.png`), 32, 32, body);
 }

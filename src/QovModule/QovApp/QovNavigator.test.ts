@@ -9,6 +9,7 @@ import { QovForgetPwdPage } from '../QovForgetPwd/QovForgetPwdPage';
 import { QovLoginPage } from '../QovLogin/QovLoginPage';
 import { QovNewsPage } from '../QovNews/QovNewsPage';
 import { QovOrder } from '../QovOrder/QovOrder';
+import { QovOutlinePage } from '../QovOutline/QovOutlinePage';
 import { QovProfessionPage } from '../QovProfession/QovProfessionPage';
 import { QovRegisterPage } from '../QovRegister/QovRegisterPage';
 import { QovSubject } from '../QovSubject/QovSubject';
@@ -76,6 +77,7 @@ describe('route table', () => {
     ['/home', QovHomePage],
     ['/subject', QovSubject],
     ['/profession', QovProfessionPage],
+    ['/outline', QovOutlinePage],
     ['/news', QovNewsPage],
     ['/order', QovOrder],
     ['/contact', QovContactContent],

@@ -37,6 +37,7 @@ export class QovRoute {
     [QovRoute.qov_route_home]: () => import('../QovHome/QovHomePage'),
     [QovRoute.qov_route_subject]: () => import('../QovSubject/QovSubject'),
     [QovRoute.qov_route_profession]: () => import('../QovProfession/QovProfessionPage'),
+    [QovRoute.qov_route_outline]: () => import('../QovOutline/QovOutlinePage'),
     [QovRoute.qov_route_news]: () => import('../QovNews/QovNewsPage'),
     [QovRoute.qov_route_order]: () => import('../QovOrder/QovOrder'),
     [QovRoute.qov_route_contact]: () => import('../QovContact/QovContactContent'),

@@ -21,6 +21,10 @@ const pages: Record<string, PageFactory> = {
     const { QovChapterPage } = await import('../QovChapter/QovChapterPage');
     return <QovChapterPage title={title} topId={topId} topType={topType} />;
   },
+  'QovChapterAssistant/QovChapterAssistant': async (title: string, topId: number) => {
+    const { QovChapterAssistant } = await import('../QovChapterAssistant/QovChapterAssistant');
+    return <QovChapterAssistant title={title} topId={topId} />;
+  },
 };
 
 declare global {

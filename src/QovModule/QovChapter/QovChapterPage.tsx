@@ -1,13 +1,10 @@
 import { useCallback } from 'react';
-import { prefs } from '../../platform/preferences';
 import type { QovContext } from '../QovApp/QovContext';
 import { useQovState } from '../QovApp/QovState';
-import { QovUserInfo } from '../QovApp/QovUserInfo';
-import { QovLog } from '../QovCommon/QovLog';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
 import { QovHomeRequest } from '../QovHome/QovHomeRequest';
 import { openChapterPractice, openListPractice } from './QovLeafPages';
-import { QovListPagingState, TREE_PAGING, rateText } from './QovListPaging';
+import { QovListPagingState, TREE_PAGING, rateText, topIdToSend } from './QovListPaging';
 import { QovCatalogueRow, QovCatalogueScaffold, QovPagedList } from './QovPagedList';
 
 /** The row icon by list type: chapter practice, wrong questions, favourites, notes. */
@@ -34,9 +31,7 @@ export class _QovChapterContentState extends QovListPagingState {
   }
 
   protected requestPage(page: number) {
-    // The current profession as stored at this moment.
-    const topId = this.topId === -1 ? prefs.getInt(QovUserInfo.zyId_key) : this.topId;
-    return QovHomeRequest.requestListByTopId(topId, this.topType, page, this.context);
+    return QovHomeRequest.requestListByTopId(topIdToSend(this.topId), this.topType, page, this.context);
   }
 
   /** A tapped row: a directory opens its level, a leaf its practice; the list reloads on return. */
@@ -48,13 +43,7 @@ export class _QovChapterContentState extends QovListPagingState {
       : this.topType === 1
         ? openChapterPractice(this.context, node.Name, node.Id)
         : openListPractice(this.context, node.Name, node.Id, this.topType);
-    try {
-      await opened;
-    } catch (e) {
-      QovLog(`页面打开失败：${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    void this._getListByTopId();
+    await this.reloadAfter(opened);
   }
 }
 

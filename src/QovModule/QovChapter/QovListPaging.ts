@@ -1,5 +1,7 @@
+import { prefs } from '../../platform/preferences';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState } from '../QovApp/QovState';
+import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLog } from '../QovCommon/QovLog';
 import { FormatterUtil } from '../QovCommon/QovUtils';
 import type { QovStatisticsModel, QovStatisticsSubModel } from '../QovHome/QovHomeModel';
@@ -20,6 +22,11 @@ export interface QovListPagingOptions {
 }
 
 export const TREE_PAGING: QovListPagingOptions = { hasMoreAt: 15, showsLoading: true, printsRequest: true, refreshWaits: false };
+
+/** The TopId a tree level sends: its own, or for -1 the profession stored at this moment. */
+export function topIdToSend(topId: number): number {
+  return topId === -1 ? prefs.getInt(QovUserInfo.zyId_key) : topId;
+}
 
 /** The rate of right answers as its whole-number text: 0 when nothing is done. */
 export function rateText(done: number, wrong: number): string {
@@ -90,6 +97,17 @@ export abstract class QovListPagingState extends QovState {
   onScrollEnd(): void {
     if (this.disposed || this.refreshing || this.loading) return;
     void this.buildRequestListWithPage(this.pagesLoaded + 1);
+  }
+
+  /** Waits for a page opened from a row to close, then reloads; a page that fails to open is logged. */
+  protected async reloadAfter(opened: Promise<unknown>): Promise<void> {
+    try {
+      await opened;
+    } catch (e) {
+      QovLog(`页面打开失败：${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    void this._getListByTopId();
   }
 
   /** The page request; page 1 is a reload, any other page follows the rows shown. */

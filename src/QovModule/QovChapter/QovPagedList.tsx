@@ -2,7 +2,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { QovThemeScaffold } from '../QovCommon/QovTitleBar';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
-import { cssColor } from '../QovTheme/QovBaseTheme';
+import { cssColor, type QovBaseTheme } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { LOADING_TEXT, type QovListPagingState } from './QovListPaging';
 import './QovChapter.css';
@@ -12,9 +12,8 @@ export function QovCatalogueScaffold({ title, children }: { title: string; child
   return <QovThemeScaffold title={<span style={{ fontWeight: 'bold' }}>{title}</span>}>{children}</QovThemeScaffold>;
 }
 
-/** One row card: icon, title (cut with an ellipsis), an optional line under it, the arrow. */
-export function QovCatalogueRow({ icon, title, detail, onTap }: { icon: string; title: string; detail?: ReactNode; onTap: () => void }) {
-  const theme = QovGlobalTheme.theme;
+/** One row card: icon, title (cut with an ellipsis), an optional line under it, the arrow; in the colour set in force unless given one. */
+export function QovCatalogueRow({ icon, title, detail, onTap, theme = QovGlobalTheme.theme }: { icon: string; title: string; detail?: ReactNode; onTap: () => void; theme?: QovBaseTheme }) {
   return (
     <div role="button" className="qov-catalogue-row" onClick={onTap} style={{ background: cssColor(theme.moduleBackgroundColor) }}>
       <img src={icon} alt="" width={36} height={36} />

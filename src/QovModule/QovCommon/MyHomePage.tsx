@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { inAppBrowser } from '../../platform/inAppBrowser';
 import { launcher } from '../../platform/launcher';
+import type { QovContext } from '../QovApp/QovContext';
 import { QovNotifier } from '../QovApp/QovNotifier';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovLog } from './QovLog';
@@ -82,6 +83,19 @@ export class _MyHomePageState extends QovState {
     }
     return true;
   }
+}
+
+/**
+ * Opens a service-given document in the in-app browser. Only a web address (a relative one
+ * taken against the app) is opened; anything else (an empty text, javascript:, file:, an app
+ * scheme) is refused and logged, so a service text cannot run in or leave the app.
+ */
+export function openDocument(context: QovContext, title: string, address: string): Promise<unknown> | null {
+  if (address.trim() === '' || !webAddress(address)) {
+    QovLog(`不是网页地址，未打开：${address}`);
+    return null;
+  }
+  return context.navigator.push(<MyHomePage title={title} address={address} />);
 }
 
 export function MyHomePage({ title, address }: { title: string; address: string }) {

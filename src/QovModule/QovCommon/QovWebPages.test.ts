@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inAppBrowser, pluginInAppBrowser, setInAppBrowser } from '../../platform/inAppBrowser';
 import { setLauncher } from '../../platform/launcher';
 import { fakePlatform, flush, recordingContext } from '../../test/fakes';
-import { _MyHomePageState } from './MyHomePage';
+import { MyHomePage, _MyHomePageState, openDocument } from './MyHomePage';
 import { frameSandbox } from './QovSafeUrl';
 import { QovUpdate } from './QovUpdate';
 
@@ -69,6 +69,33 @@ describe('MyHomePage', () => {
     await flush();
     expect([ctx.closed, ctx.navigator.entries, state.ownsBrowser, state.frameUrl]).toEqual([[], [], true, 'https://example.com']);
     expect(logs.some((l) => l.includes('no handler for weixin://x'))).toBe(true);
+  });
+});
+
+describe('a service-given document', () => {
+  beforeEach(() => vi.stubGlobal('location', new URL('http://app.test/index.html')));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['https://example.com/doc.html', true],
+    ['http://example.com/doc.html', true],
+    ['/pages/outline/skills.html', true],
+    ['', false],
+    ['   ', false],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['weixin://dl/business/?t=1', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+  ])('%j opens in the in-app browser: %s', (address, opens) => {
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: string) => void logs.push(m));
+    const ctx = recordingContext();
+    const opened = openDocument(ctx, '大纲', address);
+    expect(opened === null).toBe(!opens);
+    expect(ctx.navigator.pushed.map((p) => [p.element.type, p.element.props])).toEqual(opens ? [[MyHomePage, { title: '大纲', address }]] : []);
+    expect(logs.filter((l) => l.includes(`不是网页地址，未打开：${address}`))).toHaveLength(opens ? 0 : 1);
   });
 });
 
