@@ -8,6 +8,7 @@ import { QovEventBus, QovStatisticsEvent, QovThemeEvent } from '../QovApp/QovEve
 import { QovShareModel } from '../QovApp/QovShareModel';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovChapterPage } from '../QovChapter/QovChapterPage';
+import { QovChapterAssistant } from '../QovChapterAssistant/QovChapterAssistant';
 import { QovPracticeCommonPage } from '../QovPracticeCommon/QovPracticeCommonPage';
 import { _QovHomeContentTwoState } from './QovHomePage';
 import { QovSwiperDetail } from './QovSwiperDetail';
@@ -161,6 +162,7 @@ describe('the entry dispatch', () => {
     ['别的标签', 'chapter', QovChapterPage, { title: '别的标签', topId: -1, topType: 1 }],
     ['高频错题', 'chapter2', QovPracticeCommonPage, { title: '高频错题', id: -1, listType: -1 }],
     ['随便', 'chapter3', QovPracticeCommonPage, { title: '热点知识', id: -1, listType: -2 }],
+    ['考试助手', 'chapter4', QovChapterAssistant, { title: '考试助手', topId: -1 }],
   ])('%s (%s) opens its page', async (label, action, Page, props) => {
     const { top } = await tap(label, action);
     expect(top?.type).toBe(Page);

@@ -36,6 +36,11 @@ export async function openEntry(context: QovContext, label: string, action: stri
       void push(<QovPracticeCommonPage title="热点知识" id={-1} listType={-2} />);
       return;
     }
+    case 'chapter4': {
+      const { QovChapterAssistant } = await import('../QovChapterAssistant/QovChapterAssistant');
+      void thenAfterwards(push(<QovChapterAssistant title={label} topId={-1} />), afterwards);
+      return;
+    }
     case 'chapter': {
       const { QovChapterPage } = await import('../QovChapter/QovChapterPage');
       void thenAfterwards(push(<QovChapterPage title={label} topId={-1} topType={chapterListType(label)} />), afterwards);
