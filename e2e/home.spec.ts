@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, test, visiblePage } from './fixtures';
+
+const title = (page: Page) => page.locator('.qov-home-title');
+const tab = (page: Page, label: string) => page.locator('.adm-tab-bar-item').filter({ hasText: label });
+const row = (page: Page, name: string) => visiblePage(page).locator('.qov-catalogue-row').filter({ hasText: name });
+
+/** "/tabbar" on a fresh start: the consent page alone first, the shell after "同意"; the update offer is declined. */
+async function openShell(page: Page) {
+  await page.goto('/tabbar');
+  await expect(page.getByText('用户隐私政策概要')).toBeVisible();
+  await expect(page.locator('.qov-tabbar')).toHaveCount(0);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '忽略此版本' }).click();
+  await expect(title(page)).toBeVisible();
+}
+
+test('a new user: the shell, a profession chosen, the home titled with it, a chapter practised; the tabs keep their pages', async ({ page, api }) => {
+  await openShell(page);
+  await expect(title(page)).toHaveText('小禾学堂');
+  // Without a profession the entry opens nothing.
+  await visiblePage(page).getByRole('button', { name: '章节练习' }).click();
+  await expect(page.locator('.qov-catalogue-row')).toHaveCount(0);
+
+  await page.goto('/subject');
+  await visiblePage(page).getByText('临床类').click();
+  await visiblePage(page).getByText('临床执业医师', { exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('确认选择临床执业医师?')).toHaveCount(0);
+
+  await page.goto('/tabbar');
+  await page.getByRole('button', { name: '忽略此版本' }).click();
+  await expect(title(page)).toHaveText('临床执业医师');
+  await expect(page.locator('.qov-banner').first()).toBeVisible();
+
+  await visiblePage(page).getByRole('button', { name: '章节练习' }).click();
+  await row(page, '临床医学综合').click();
+  await row(page, '内科学').click();
+  await row(page, '心血管系统').click();
+  const question = visiblePage(page).locator('.qov-question[aria-hidden="false"]');
+  await question.getByRole('button', { name: /^B / }).click();
+  await expect(question.getByText('您的答案： B')).toBeVisible();
+  for (let i = 0; i < 4; i++) await visiblePage(page).locator('.adm-nav-bar-back').first().click();
+  await expect(title(page)).toHaveText('临床执业医师');
+  // Closing the chapter tree asked the home statistics again.
+  const statistics = (await api.requests('/v2/zyfl/getListByTopId')).filter((r) => r.body.TopId === 301 && r.body.Page === 1);
+  expect(statistics.length).toBeGreaterThanOrEqual(2);
+
+  const banners = page.locator('.qov-home-swiper');
+  const bannerRequests = (await api.requests('/v2/banner/list')).length;
+  await tab(page, '我的').click();
+  await expect(visiblePage(page).getByRole('button', { name: '宝宝视频' })).toBeVisible();
+  await expect(banners).toBeHidden();
+  await tab(page, '首页').click();
+  await expect(title(page)).toHaveText('临床执业医师');
+  await expect(banners).toBeVisible();
+  // The home was kept, not made anew (a new one would ask for its banners again); the first
+  // tab's tap asked for its statistics.
+  expect(await api.requests('/v2/banner/list')).toHaveLength(bannerRequests);
+  await expect.poll(async () => (await api.requests('/v2/zyfl/getListByTopId')).length).toBeGreaterThan(statistics.length);
+});
+
+test('the carousel advances every three seconds, starts again on a redraw, stands still with one banner; a banner opens its page', async ({ page, api }) => {
+  await openShell(page);
+  const shown = async () => {
+    const box = (await page.locator('.qov-home-swiper').boundingBox())!;
+    return page.evaluate(({ x, y }) => (document.elementFromPoint(x, y) as HTMLImageElement | null)?.alt ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  };
+  const first = await shown();
+  await expect.poll(shown, { timeout: 6000 }).not.toBe(first);
+  // A redraw of the dashboard (here: the statistics a tap on its tab asks for) starts again at the first banner.
+  await tab(page, '首页').click();
+  await expect.poll(shown, { timeout: 2500 }).toBe(first);
+  await page.locator('.qov-banner').filter({ visible: true }).first().click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/pages\//);
+  await page.goBack();
+
+  const banners = (await api.state<{ catalogue: { banners: unknown[] } }>()).catalogue.banners;
+  await api.state({ catalogue: { ...(await api.state<{ catalogue: object }>()).catalogue, banners: banners.slice(0, 1) } });
+  await page.reload();
+  await page.getByRole('button', { name: '忽略此版本' }).click();
+  await expect(page.locator('.qov-banner')).toHaveCount(1);
+  const only = await shown();
+  await page.waitForTimeout(3500);
+  expect(await shown()).toBe(only);
+});
+
+test('a night-mode start draws both tabs in the night colours', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.qov_theme_key', 'true'));
+  await openShell(page);
+  await expect(tab(page, '首页').locator('img')).toHaveAttribute('src', '/images/tabbar/home_tab_dark_active.png');
+  await expect(tab(page, '我的').locator('img')).toHaveAttribute('src', '/images/tabbar/my_tab_dark.png');
+  await expect(page.locator('.qov-home-entries')).toHaveCSS('background-color', 'rgb(26, 29, 38)');
+});
