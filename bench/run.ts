@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { chapterTreeBench } from './catalogue';
 import { decryptBench } from './crypto';
+import { tabbarColdBench } from './home';
 import { listDecryptBench, practiceScreenBench } from './practice';
 import { firstScreenSize } from './size';
 import { tapToFirstFrame } from './video';
@@ -22,6 +23,7 @@ try {
     ...(await tapToFirstFrame(root)),
     ...(await practiceScreenBench(root)),
     ...(await chapterTreeBench(root)),
+    ...(await tabbarColdBench(root)),
   ];
 } catch (e) {
   console.error(`bench failed: ${e instanceof Error ? e.message : String(e)}`);
