@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../test/fakes';
 import { QovBindPhone } from '../QovBind/QovBindPhone';
 import { QovContactContent } from '../QovContact/QovContactContent';
@@ -43,13 +43,16 @@ describe('QovNavigator', () => {
     expect(login.isOpen()).toBe(false);
   });
 
-  it('opens named routes with their argument; an unknown name opens nothing', async () => {
+  it('opens named routes with their argument; an unknown name opens nothing and is logged', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
     const nav = new QovNavigator();
     nav.routes = { '/profession': (arg) => el(`profession ${String(arg)}`) };
     void nav.pushNamed('/profession', 7);
     expect(nav.entries.map((e) => [e.name, (e.element.props as { children: string }).children])).toEqual([['/profession', 'profession 7']]);
     expect(await nav.pushNamed('/missing')).toBeUndefined();
     expect(nav.entries).toHaveLength(1);
+    expect(lines.at(-1)).toMatch(/打印信息: 没有这个页面：\/missing$/);
   });
 
   it('back closes the top entry unless it refuses; pop to first closes all', () => {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { QovLog } from '../QovCommon/QovLog';
 import { QovNotifier } from './QovNotifier';
 import type { QovContext } from './QovContext';
 import { viewportHeight, viewportWidth } from './QovContext';
@@ -83,7 +84,7 @@ export class QovNavigator extends QovNotifier {
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     const builder = this.routes[name];
     if (!builder) {
-      console.warn(`no page for route ${name}`);
+      QovLog(`没有这个页面：${name}`);
       return Promise.resolve(undefined);
     }
     return this.push<T>(builder(argument), { name });
