@@ -125,6 +125,10 @@ function drawHomeIcons(): void {
     home_wdsc: badge('g', '#FFD36B', '#FFA928', `<path d="${STAR}" transform="translate(5 4.4)" fill="#FFFFFF"/>`),
     // Notes: a sheet with lines and a pencil.
     home_wdbj: badge('g', '#6EE0A8', '#2DBE7E', `<rect x="8.5" y="8" width="12" height="16" rx="2" ${white}/><path d="M11.5 12.5h6M11.5 16h4" ${white}/><path d="M23.6 13.4l1.8 1.8-6 6-2.5.7.7-2.5z" fill="#FFFFFF"/>`),
+    // Daily exercise: a calendar page with a tick.
+    home_mryl: badge('g', '#7FD3FF', '#2CB3FC', `<rect x="8" y="9.5" width="16" height="14" rx="2" ${white}/><path d="M8 13.5h16M12 7.5v4M20 7.5v4M12.5 18.5l2.5 2.5 4.5-4.5" ${white}/>`),
+    // Mock exam: a sheet with answer lines and a clock.
+    home_mnks: badge('g', '#B39BFF', '#7A5CF0', `<rect x="8" y="7.5" width="12" height="17" rx="2" ${white}/><path d="M11 12h6M11 15.5h4" ${white}/><circle cx="21" cy="20.5" r="4.6" fill="#7A5CF0" stroke="#FFFFFF" stroke-width="1.8"/><path d="M21 18.4v2.3l1.5 1" ${white}/>`),
   };
   for (const [name, body] of Object.entries(icons)) render(join(root, 'public/images/home', `${name}.png`), 32, 32, body);
 }

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordLoading, recordingContext, type LoadingRecorder } from '../../test/fakes';
 import { QovStatisticsModel } from '../QovHome/QovHomeModel';
-import { QovListPagingState, TREE_PAGING, rateText, type QovListPagingOptions } from './QovListPaging';
-
-const PAPER_PAGING: QovListPagingOptions = { hasMoreAt: 10, showsLoading: false, printsRequest: false, refreshWaits: true };
+import { PAPER_PAGING, QovListPagingState, TREE_PAGING, rateText } from './QovListPaging';
 
 /** A page of n nodes whose ids start at `from`. */
 const nodes = (from: number, n: number) => QovStatisticsModel.fromJson({ Items: Array.from({ length: n }, (_, i) => ({ Id: from + i })) });

@@ -21,6 +21,9 @@ export interface QovListPagingOptions {
 
 export const TREE_PAGING: QovListPagingOptions = { hasMoreAt: 15, showsLoading: true, printsRequest: true, refreshWaits: false };
 
+/** The paper lists: has more at 10 though a page asks for 15, quietly, and a refresh that waits for page 1. */
+export const PAPER_PAGING: QovListPagingOptions = { hasMoreAt: 10, showsLoading: false, printsRequest: false, refreshWaits: true };
+
 /** The rate of right answers as its whole-number text: 0 when nothing is done. */
 export function rateText(done: number, wrong: number): string {
   const n = done === 0 ? 0 : parseInt(FormatterUtil.formartNum(((done - wrong) / done) * 100), 10);

@@ -51,6 +51,8 @@ export interface QovPagedListProps {
   spinnerText?: string;
   /** Fills the body even with few rows, so a pull-down refreshes however short the list. */
   alwaysScrollable?: boolean;
+  /** Room below the last row, for a floating button over the list. */
+  endSpace?: number;
 }
 
 // A row redraws only when its own node changes, so merging a page draws just the new rows.
@@ -59,7 +61,7 @@ const Row = memo(function Row({ node, index, row }: { node: QovStatisticsSubMode
 });
 
 /** A paged list: pull-to-refresh over a real scrolling body whose end asks for the next page. */
-export function QovPagedList({ state, row, spinnerText = LOADING_TEXT, alwaysScrollable = true }: QovPagedListProps) {
+export function QovPagedList({ state, row, spinnerText = LOADING_TEXT, alwaysScrollable = true, endSpace = 0 }: QovPagedListProps) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -69,7 +71,7 @@ export function QovPagedList({ state, row, spinnerText = LOADING_TEXT, alwaysScr
   return (
     <div className="qov-body qov-paged-list" onScroll={onScroll}>
       <PullToRefresh onRefresh={() => state._onRefresh()}>
-        <div className="qov-paged-rows" style={alwaysScrollable ? { minHeight: '100%' } : undefined}>
+        <div className="qov-paged-rows" style={{ minHeight: alwaysScrollable ? '100%' : undefined, paddingBottom: endSpace ? 12 + endSpace : undefined }}>
           {state.nodes.map((node, index) => (
             <Row key={`${index}-${node.Id}`} node={node} index={index} row={row} />
           ))}
