@@ -4,7 +4,7 @@ import { QovThemeScaffold } from '../QovCommon/QovTitleBar';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
-import { LOADING_TEXT, type QovListPagingState } from './QovListPaging';
+import { LOADING_TEXT, rateText, type QovListPagingState } from './QovListPaging';
 import './QovChapter.css';
 
 /** A catalogue page: its bar (the title centred in bold, a back arrow) over its body. */
@@ -31,6 +31,11 @@ export function QovCatalogueRow({ icon, title, detail, onTap }: { icon: string; 
       <img src="/images/home_arrow_right.png" alt="" width={14} height={14} />
     </div>
   );
+}
+
+/** The line under a row's title: questions done of all ("12/40") and the rate of right answers. */
+export function progressDetail(done: number, total: number, wrong: number): ReactNode {
+  return [<span key="done">{`${done}/${total}`}</span>, <span key="rate">{rateText(done, wrong)}</span>];
 }
 
 /** The spinner row at the end of a list that may have more pages. */

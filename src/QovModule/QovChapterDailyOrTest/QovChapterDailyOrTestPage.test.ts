@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../../server/core/env';
 import { BANK, loadBankPrefs } from '../../test/bank';
-import { recordLoading, recordingContext, resetSessionDialog, withStandIn, type LoadingRecorder } from '../../test/fakes';
+import { recordLoading, recordingContext, resetSessionDialog, scrollPagedToEnd, startPaged, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovPracticeCommonPage } from '../QovPracticeDaily/QovPracticeCommonPage';
 import { _QovChapterDailyOrTestContentState, defaultPaperTitle } from './QovChapterDailyOrTestPage';
@@ -22,17 +22,11 @@ beforeEach(async () => {
 });
 
 async function open(listType: number, littleId = 0, ctx = recordingContext()) {
-  const state = new _QovChapterDailyOrTestContentState(ctx, listType, littleId);
-  state.mounted = true;
-  state.initState();
-  await vi.waitFor(() => expect(state.loading).toBe(false));
+  const state = await startPaged(new _QovChapterDailyOrTestContentState(ctx, listType, littleId));
   return { state, ctx };
 }
 
-async function scrollToEnd(state: _QovChapterDailyOrTestContentState) {
-  state.onScrollEnd();
-  await vi.waitFor(() => expect(state.loading).toBe(false));
-}
+const scrollToEnd = scrollPagedToEnd;
 
 const ids = (state: _QovChapterDailyOrTestContentState) => state.nodes.map((n) => n.Id);
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);

@@ -4,8 +4,8 @@ import type { QovContext } from '../QovApp/QovContext';
 import { useQovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { openPaperPractice } from '../QovChapter/QovLeafPages';
-import { PAPER_PAGING, QovListPagingState, rateText } from '../QovChapter/QovListPaging';
-import { QovCatalogueRow, QovCatalogueScaffold, QovPagedList } from '../QovChapter/QovPagedList';
+import { PAPER_PAGING, QovListPagingState } from '../QovChapter/QovListPaging';
+import { QovCatalogueRow, QovCatalogueScaffold, QovPagedList, progressDetail } from '../QovChapter/QovPagedList';
 import { QovEditFab } from '../QovCommon/QovFloatingButton';
 import { QovLog } from '../QovCommon/QovLog';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
@@ -85,7 +85,8 @@ function buildChapterItem(state: _QovChapterDailyOrTestContentState, paper: QovS
     <QovCatalogueRow
       icon={buildIconImage(state.listType)}
       title={paper.CtreateTime}
-      detail={[<span key="done">{`${paper.HasStudyCount}/${paper.TotalCount}`}</span>, <span key="rate">{rateText(paper.HasStudyCount, paper.ErrorStudyCount)}</span>]}
+      // Papers count the wrong answers given on the paper.
+      detail={progressDetail(paper.HasStudyCount, paper.TotalCount, paper.ErrorStudyCount)}
       onTap={() => void state.openPaper(index)}
     />
   );
