@@ -35,7 +35,7 @@ const exact = (name: string) => new RegExp(`^${name.replace(/[/.]/g, '\\$&')}$`)
  */
 const testDeps = {
   enabled: true,
-  include: ['antd-mobile', '@testing-library/react'],
+  include: ['antd-mobile', 'antd-mobile-icons', '@testing-library/react'],
   exclude: [...Object.keys(reactOnPreact), 'preact'],
 };
 

@@ -1,31 +1,7 @@
+import { acceptConsent, catalogueRows as rows, expect, openByTestEntry, scrollAgainToEnd, scrollListToEnd, test, touchDrag, visiblePage, withProfession } from './fixtures';
 import type { Page } from '@playwright/test';
-import { acceptConsent, expect, openByTestEntry, test, touchDrag, visiblePage } from './fixtures';
 
-const rows = (page: Page) => visiblePage(page).locator('.qov-catalogue-row');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
-
-async function scrollListToEnd(page: Page) {
-  await visiblePage(page)
-    .locator('.qov-paged-list')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** A move up and back down to the end, for a list that already stands at its end. */
-async function scrollAgainToEnd(page: Page) {
-  await visiblePage(page)
-    .locator('.qov-paged-list')
-    .evaluate((el) => el.scrollBy(0, -200));
-  await scrollListToEnd(page);
-}
-
-/** The stored profession 301 "临床执业医师" (sub-app 2), as a choice leaves it. */
-async function withProfession(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.zyId_key', '301');
-    localStorage.setItem('CapacitorStorage.zyApp_key', '2');
-    localStorage.setItem('CapacitorStorage.zyName_key', '临床类-临床执业医师');
-  });
-}
 
 test('choosing a subject, a group and a profession; the choice is kept after a restart', async ({ page, api }) => {
   await acceptConsent(page);

@@ -95,3 +95,31 @@ export async function openByTestEntry(page: Page, name: string, ...args: unknown
   await page.waitForFunction(() => window.qovTest);
   await page.evaluate(([n, a]) => void window.qovTest!.open(n, ...a), [name, args] as const);
 }
+
+/** The rows of the catalogue list on the visible page. */
+export function catalogueRows(page: Page): Locator {
+  return visiblePage(page).locator('.qov-catalogue-row');
+}
+
+export async function scrollListToEnd(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('.qov-paged-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** A move up and back down to the end, for a list that already stands at its end. */
+export async function scrollAgainToEnd(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('.qov-paged-list')
+    .evaluate((el) => el.scrollBy(0, -200));
+  await scrollListToEnd(page);
+}
+
+/** The stored profession 301 "临床执业医师" (sub-app 2), as a choice leaves it. */
+export async function withProfession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.zyId_key', '301');
+    localStorage.setItem('CapacitorStorage.zyApp_key', '2');
+    localStorage.setItem('CapacitorStorage.zyName_key', '临床类-临床执业医师');
+  });
+}

@@ -112,9 +112,11 @@ describe('papers', () => {
   const mock = (littleId: number, uuid = 'dev-1') => post('/v2/testPaper/list', { ...who(), LittleId: littleId, Page: 1, PageCount: 15, UUID: uuid });
   const generate = (littleId: number, uuid = 'dev-1') => post('/v2/testPaper/gen', { ...who(), LittleId: littleId, UUID: uuid }, true);
 
-  it('fourteen daily papers with their progress; every paper of the data has its questions in the bank', async () => {
+  it('eighteen daily papers, 15 and 3 a page, with their progress; every paper of the data has its questions in the bank', async () => {
     const papers = items(await daily(1));
-    expect(papers).toHaveLength(14);
+    expect(papers).toHaveLength(15);
+    expect(items(await daily(2)).map((p) => p.Id)).toEqual([7016, 7017, 7018]);
+    expect(items(await daily(3))).toEqual([]);
     expect(papers[0]).toMatchObject({ Id: 7001, TotalCount: 5, HasStudyCount: 0, CtreateTime: '2025-12-14 08:00:00' });
     // Answers given in chapter practice do not count for a paper; answers given on it do.
     await report('110101', 1101, 2);

@@ -127,6 +127,10 @@ function drawHomeIcons(): void {
     home_wdbj: badge('g', '#6EE0A8', '#2DBE7E', `<rect x="8.5" y="8" width="12" height="16" rx="2" ${white}/><path d="M11.5 12.5h6M11.5 16h4" ${white}/><path d="M23.6 13.4l1.8 1.8-6 6-2.5.7.7-2.5z" fill="#FFFFFF"/>`),
     // Assistant tree: a light bulb.
     home_lchl: badge('g', '#8FA8FF', '#5B7CFA', `<path d="M16 7.5a6 6 0 0 0-3.6 10.8c.7.6 1.1 1.3 1.1 2.2h5c0-.9.4-1.6 1.1-2.2A6 6 0 0 0 16 7.5z" ${white}/><path d="M13.8 23.2h4.4M14.6 25.6h2.8" ${white}/>`),
+    // Daily exercise: a calendar page with a tick.
+    home_mryl: badge('g', '#7FD3FF', '#2CB3FC', `<rect x="8" y="9.5" width="16" height="14" rx="2" ${white}/><path d="M8 13.5h16M12 7.5v4M20 7.5v4M12.5 18.5l2.5 2.5 4.5-4.5" ${white}/>`),
+    // Mock exam: a sheet with answer lines and a clock.
+    home_mnks: badge('g', '#B39BFF', '#7A5CF0', `<rect x="8" y="7.5" width="12" height="17" rx="2" ${white}/><path d="M11 12h6M11 15.5h4" ${white}/><circle cx="21" cy="20.5" r="4.6" fill="#7A5CF0" stroke="#FFFFFF" stroke-width="1.8"/><path d="M21 18.4v2.3l1.5 1" ${white}/>`),
   };
   for (const [name, body] of Object.entries(icons)) render(join(root, 'public/images/home', `${name}.png`), 32, 32, body);
 }

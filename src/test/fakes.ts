@@ -1,9 +1,10 @@
 // Test doubles shared by the unit tests: a recording screen context, the loading overlay,
 // memory preferences and platform fakes, and a stand-in service on a free port.
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { setDevice, type PlatformName } from '../platform/device';
 import { setLauncher } from '../platform/launcher';
 import { setSecureStore } from '../platform/secureStore';
+import type { QovListPagingState } from '../QovModule/QovChapter/QovListPaging';
 import { QovSharedManager } from '../QovModule/QovCommon/QovDialog';
 import { HttpRequest } from '../QovModule/QovHttp/HttpRequest';
 import { HttpRequest2 } from '../QovModule/QovHttp/HttpRequest2';
@@ -114,3 +115,17 @@ export function resetSessionDialog(): void {
 
 /** Lets queued microtasks and event-bus deliveries run. */
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** Starts a paged list's state as its view would, and waits until its first page is in. */
+export async function startPaged<S extends QovListPagingState>(state: S): Promise<S> {
+  state.mounted = true;
+  state.initState();
+  await vi.waitFor(() => expect(state.loading).toBe(false));
+  return state;
+}
+
+/** The scroll-end trigger, then the wait for the page it asked for. */
+export async function scrollPagedToEnd(state: QovListPagingState): Promise<void> {
+  state.onScrollEnd();
+  await vi.waitFor(() => expect(state.loading).toBe(false));
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../../server/core/env';
 import { BANK, loadBankPrefs } from '../../test/bank';
-import { RecordingNavigator, recordLoading, recordingContext, resetSessionDialog, withStandIn } from '../../test/fakes';
+import { RecordingNavigator, recordLoading, recordingContext, resetSessionDialog, scrollPagedToEnd, startPaged, withStandIn } from '../../test/fakes';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovPracticeCommonPage } from '../QovPracticeCommon/QovPracticeCommonPage';
 import { QovPracticePage } from '../QovPractice/QovPracticePage';
@@ -18,17 +18,11 @@ beforeEach(async () => {
 });
 
 async function open(topId: number, topType = 1, ctx = recordingContext()) {
-  const state = new _QovChapterContentState(ctx, topId, topType);
-  state.mounted = true;
-  state.initState();
-  await vi.waitFor(() => expect(state.loading).toBe(false));
+  const state = await startPaged(new _QovChapterContentState(ctx, topId, topType));
   return { state, ctx };
 }
 
-async function scrollToEnd(state: _QovChapterContentState) {
-  state.onScrollEnd();
-  await vi.waitFor(() => expect(state.loading).toBe(false));
-}
+const scrollToEnd = scrollPagedToEnd;
 
 describe('a level of the tree', () => {
   it('pages through 40 chapters: 15, 30, 40, then an empty page clears the spinner row', async () => {

@@ -4,8 +4,8 @@ import { useQovState } from '../QovApp/QovState';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
 import { QovHomeRequest } from '../QovHome/QovHomeRequest';
 import { openChapterPractice, openListPractice } from './QovLeafPages';
-import { QovListPagingState, TREE_PAGING, rateText, topIdToSend } from './QovListPaging';
-import { QovCatalogueRow, QovCatalogueScaffold, QovPagedList } from './QovPagedList';
+import { QovListPagingState, TREE_PAGING, topIdToSend } from './QovListPaging';
+import { QovCatalogueRow, QovCatalogueScaffold, QovPagedList, progressDetail } from './QovPagedList';
 
 /** The row icon by list type: chapter practice, wrong questions, favourites, notes. */
 const ICONS: Record<number, string> = {
@@ -52,7 +52,7 @@ function buildChapterItem(state: _QovChapterContentState, node: QovStatisticsSub
     <QovCatalogueRow
       icon={buildIconImage(state.topType)}
       title={node.Name}
-      detail={[<span key="done">{`${node.HasStudyCount}/${node.TotalCount}`}</span>, <span key="rate">{rateText(node.HasStudyCount, node.ErrorCount)}</span>]}
+      detail={progressDetail(node.HasStudyCount, node.TotalCount, node.ErrorCount)}
       onTap={() => void state.openNode(index)}
     />
   );

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordLoading, recordingContext, type LoadingRecorder } from '../../test/fakes';
 import { QovStatisticsModel } from '../QovHome/QovHomeModel';
-import { QovListPagingState, TREE_PAGING, rateText, type QovListPagingOptions } from './QovListPaging';
-
-const PAPER_PAGING: QovListPagingOptions = { hasMoreAt: 10, showsLoading: false, printsRequest: false, refreshWaits: true };
+import { PAPER_PAGING, QovListPagingState, TREE_PAGING, rateText } from './QovListPaging';
 
 /** A page of n nodes whose ids start at `from`. */
 const nodes = (from: number, n: number) => QovStatisticsModel.fromJson({ Items: Array.from({ length: n }, (_, i) => ({ Id: from + i })) });
@@ -71,9 +69,15 @@ describe('has-more and the spinner row', () => {
   });
 });
 
-describe('asking for pages', () => {
+/** The list kinds and whether each prints the page it asks for. */
+const KINDS = [
+  ['a tree', TREE_PAGING, true],
+  ['a paper list', PAPER_PAGING, false],
+] as const;
+
+describe.each(KINDS)('asking for pages in %s', (_kind, options, prints) => {
   it('starts with page 1; each end of the list asks for the next page once the last has come', async () => {
-    const list = start();
+    const list = start(options);
     expect(list.pages).toEqual([1]);
     list.onScrollEnd();
     expect(list.pages).toEqual([1]);
@@ -88,18 +92,18 @@ describe('asking for pages', () => {
     expect(list.pageNumber).toBe(3);
   });
 
-  it('prints each page asked for', async () => {
-    const list = start();
+  it('prints each page asked for in a tree only', async () => {
+    const list = start(options);
     await list.answer(0, nodes(0, 15));
     list.onScrollEnd();
-    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(['开始请求............1', '开始请求............2']);
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(prints ? ['开始请求............1', '开始请求............2'] : []);
   });
 
   it.each([
     ['came back empty', nodes(0, 0)],
     ['failed', new Error('no reply')],
   ])('a page that %s is asked for again at the next end, and nothing is skipped', async (_case, outcome) => {
-    const list = start();
+    const list = start(options);
     await list.answer(0, nodes(0, 15));
     list.onScrollEnd();
     await list.answer(1, outcome);
@@ -113,16 +117,16 @@ describe('asking for pages', () => {
   });
 
   it('a failed first page is asked for again at the next end', async () => {
-    const list = start();
+    const list = start(options);
     await list.answer(0, new Error('down'));
     list.onScrollEnd();
     expect(list.pages).toEqual([1, 1]);
   });
 });
 
-describe('reloads', () => {
+describe.each(KINDS)('reloads in %s', (_kind, options) => {
   it('a reload drops the page on its way: rows never come from two loads', async () => {
-    const list = start();
+    const list = start(options);
     await list.answer(0, nodes(0, 15));
     list.onScrollEnd();
     void list._getListByTopId();
@@ -135,7 +139,7 @@ describe('reloads', () => {
   });
 
   it('of two reloads only the later counts, whichever answers first', async () => {
-    const list = start();
+    const list = start(options);
     void list._getListByTopId();
     await list.answer(1, nodes(200, 3));
     await list.answer(0, nodes(0, 15));
@@ -144,7 +148,7 @@ describe('reloads', () => {
   });
 
   it('a reload after three pages shows page 1 only', async () => {
-    const list = start();
+    const list = start(options);
     await list.answer(0, nodes(0, 15));
     list.onScrollEnd();
     await list.answer(1, nodes(15, 15));
@@ -156,7 +160,7 @@ describe('reloads', () => {
   });
 
   it('a failed reload keeps the rows and where they end: the next end asks for the page after them', async () => {
-    const list = start();
+    const list = start(options);
     await list.answer(0, nodes(0, 15));
     list.onScrollEnd();
     await list.answer(1, nodes(15, 15));

@@ -4,7 +4,7 @@ import { QovThemeScaffold } from '../QovCommon/QovTitleBar';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
 import { cssColor, type QovBaseTheme } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
-import { LOADING_TEXT, type QovListPagingState } from './QovListPaging';
+import { LOADING_TEXT, rateText, type QovListPagingState } from './QovListPaging';
 import './QovChapter.css';
 
 /** A catalogue page: its bar (the title centred in bold, a back arrow) over its body. */
@@ -32,6 +32,11 @@ export function QovCatalogueRow({ icon, title, detail, onTap, theme = QovGlobalT
   );
 }
 
+/** The line under a row's title: questions done of all ("12/40") and the rate of right answers. */
+export function progressDetail(done: number, total: number, wrong: number): ReactNode {
+  return [<span key="done">{`${done}/${total}`}</span>, <span key="rate">{rateText(done, wrong)}</span>];
+}
+
 /** The spinner row at the end of a list that may have more pages. */
 export function _loadMoreWidget(text?: string) {
   return (
@@ -50,6 +55,8 @@ export interface QovPagedListProps {
   spinnerText?: string;
   /** Fills the body even with few rows, so a pull-down refreshes however short the list. */
   alwaysScrollable?: boolean;
+  /** Room below the last row, for a floating button over the list. */
+  endSpace?: number;
 }
 
 // A row redraws only when its own node changes, so merging a page draws just the new rows.
@@ -58,7 +65,7 @@ const Row = memo(function Row({ node, index, row }: { node: QovStatisticsSubMode
 });
 
 /** A paged list: pull-to-refresh over a real scrolling body whose end asks for the next page. */
-export function QovPagedList({ state, row, spinnerText = LOADING_TEXT, alwaysScrollable = true }: QovPagedListProps) {
+export function QovPagedList({ state, row, spinnerText = LOADING_TEXT, alwaysScrollable = true, endSpace = 0 }: QovPagedListProps) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -68,7 +75,7 @@ export function QovPagedList({ state, row, spinnerText = LOADING_TEXT, alwaysScr
   return (
     <div className="qov-body qov-paged-list" onScroll={onScroll}>
       <PullToRefresh onRefresh={() => state._onRefresh()}>
-        <div className="qov-paged-rows" style={alwaysScrollable ? { minHeight: '100%' } : undefined}>
+        <div className="qov-paged-rows" style={{ minHeight: alwaysScrollable ? '100%' : undefined, paddingBottom: endSpace ? 12 + endSpace : undefined }}>
           {state.nodes.map((node, index) => (
             <Row key={`${index}-${node.Id}`} node={node} index={index} row={row} />
           ))}

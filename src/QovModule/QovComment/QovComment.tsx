@@ -1,6 +1,6 @@
-import { EditSOutline } from 'antd-mobile-icons';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
+import { QovEditFab } from '../QovCommon/QovFloatingButton';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import type { QovCommentItem } from '../QovHttp/QovCommentModel';
@@ -75,21 +75,13 @@ export function QovCommentContent({ q }: { q: TiMus }) {
   const state = useQovState((ctx) => new _QovCommentContentState(ctx, q));
   const theme = QovGlobalTheme.theme;
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <div className="qov-fab-host">
       <div className="qov-body" style={{ background: cssColor(theme.pageBackgroundColor), padding: '10px 12px 80px' }}>
         {state.comments.map((item, i) => (
           <QovCommentCard key={`${item.DiscussId ?? ''}-${i}`} item={item} />
         ))}
       </div>
-      <button
-        type="button"
-        className="qov-comment-write"
-        onClick={() => void state.writeComment()}
-        style={{ position: 'absolute', right: 20, bottom: 30, display: 'flex', alignItems: 'center', gap: 4, padding: '10px 16px', border: 0, borderRadius: 22, background: '#2cb3fc', color: '#fff', fontSize: 15, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)' }}
-      >
-        <EditSOutline fontSize={18} />
-        写评论
-      </button>
+      <QovEditFab label="写评论" className="qov-comment-write" onTap={() => void state.writeComment()} />
     </div>
   );
 }
