@@ -9,6 +9,8 @@ import { QovShareModel } from '../QovApp/QovShareModel';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovChapterPage } from '../QovChapter/QovChapterPage';
 import { QovChapterAssistant } from '../QovChapterAssistant/QovChapterAssistant';
+import { QovChapterDailyOrTestPage } from '../QovChapterDailyOrTest/QovChapterDailyOrTestPage';
+import { QovChapterExamsDirectory } from '../QovChapterExamsDirectory/QovChapterExamsDirectory';
 import { QovPracticeCommonPage } from '../QovPracticeCommon/QovPracticeCommonPage';
 import { _QovHomeContentTwoState } from './QovHomePage';
 import { QovSwiperDetail } from './QovSwiperDetail';
@@ -16,7 +18,9 @@ import { QovSwiperDetail } from './QovSwiperDetail';
 // The real stand-in, with replies a test may set for some paths.
 const replies: Record<string, Json | undefined> = {};
 const answered = (path: string): Handler => (req, ctx) => replies[path] ?? catalogueModule.routes[`POST /main${path}`](req, ctx);
-const s = withStandIn([{ routes: { 'POST /main/v2/user/zy/get': answered('/v2/user/zy/get'), 'POST /main/v2/banner/list': answered('/v2/banner/list') } }]);
+const s = withStandIn([
+  { routes: Object.fromEntries(['/v2/user/zy/get', '/v2/banner/list', '/v2/testPaper/getMenuList'].map((path) => [`POST /main${path}`, answered(path)])) },
+]);
 const HOME_PATHS = ['/v2/banner/list', '/v2/user/zy/get', '/v2/zyfl/getListByTopId', '/v2/appActivity/list'];
 const asked = () => s.standIn.received.map((r) => r.path).filter((p) => HOME_PATHS.includes(p));
 
@@ -163,10 +167,34 @@ describe('the entry dispatch', () => {
     ['高频错题', 'chapter2', QovPracticeCommonPage, { title: '高频错题', id: -1, listType: -1 }],
     ['随便', 'chapter3', QovPracticeCommonPage, { title: '热点知识', id: -1, listType: -2 }],
     ['考试助手', 'chapter4', QovChapterAssistant, { title: '考试助手', topId: -1 }],
+    ['每日一练', 'papers', QovChapterDailyOrTestPage, { title: '每日一练', nodeId: -1, listType: 5, littleId: 0 }],
   ])('%s (%s) opens its page', async (label, action, Page, props) => {
     const { top } = await tap(label, action);
     expect(top?.type).toBe(Page);
     expect(top?.props).toEqual(props);
+  });
+
+  it('"模拟考试" opens the directory when it has entries, else the mock papers at once', async () => {
+    const withMenus = await tap('模拟考试', 'papers');
+    expect(withMenus.top?.type).toBe(QovChapterExamsDirectory);
+    expect(withMenus.top?.props.title).toBe('模拟考试');
+    expect(withMenus.top?.props.listType).toBe(6);
+    expect(withMenus.top?.props.menus.map((m: { LittleId: number }) => m.LittleId)).toEqual([1, 2]);
+    for (const reply of [{ Code: 10000, Msgs: '', Menus: [] }, { Code: 10000, Msgs: '' }]) {
+      replies['/v2/testPaper/getMenuList'] = reply;
+      const none = await tap('模拟考试', 'papers');
+      expect(none.top?.type).toBe(QovChapterDailyOrTestPage);
+      expect(none.top?.props).toEqual({ title: '模拟考试', nodeId: -1, listType: 6, littleId: 0 });
+    }
+    // A failed directory request opens nothing.
+    s.standIn.faults.push({ path: '/main/v2/testPaper/getMenuList', kind: 'status', status: 500 });
+    const failed = await tap('模拟考试', 'papers');
+    expect(failed.ctx.navigator.pushed).toEqual([]);
+    expect(s.logs.some((l) => l.includes('入口打开失败'))).toBe(true);
+    // A refused directory is the default one: its single entry opens the directory.
+    replies['/v2/testPaper/getMenuList'] = { Code: 10002, Msgs: '' };
+    const refused = await tap('模拟考试', 'papers');
+    expect(refused.top?.props.menus.map((m: { LittleId: number; Name: string }) => [m.LittleId, m.Name])).toEqual([[0, '模拟考试']]);
   });
 
   it.each([

@@ -47,5 +47,24 @@ export async function openEntry(context: QovContext, label: string, action: stri
       return;
     }
   }
+  if (label === '每日一练') return openPapers(context, label, PAPER_DAILY, afterwards);
+  if (label === '模拟考试') {
+    const { QovHomeRequest } = await import('./QovHomeRequest');
+    const directory = await QovHomeRequest.requestMockExamsDirectoryList(context);
+    // No menu list counts as no entries: the papers of the home entry open at once.
+    if ((directory.Menus?.length ?? 0) < 1) return openPapers(context, label, PAPER_MOCK, afterwards);
+    const { QovChapterExamsDirectory } = await import('../QovChapterExamsDirectory/QovChapterExamsDirectory');
+    void push(<QovChapterExamsDirectory title={label} listType={PAPER_MOCK} menus={directory.Menus!} />);
+    return;
+  }
   void context.navigator.pushNamed(action);
+}
+
+const PAPER_DAILY = 5;
+const PAPER_MOCK = 6;
+
+/** A paper list of the whole profession (node -1, category 0); the statistics follow its closing. */
+async function openPapers(context: QovContext, label: string, type: number, afterwards: () => void): Promise<void> {
+  const { QovChapterDailyOrTestPage } = await import('../QovChapterDailyOrTest/QovChapterDailyOrTestPage');
+  void thenAfterwards(context.navigator.push(<QovChapterDailyOrTestPage title={label} nodeId={-1} listType={type} littleId={0} />), afterwards);
 }
