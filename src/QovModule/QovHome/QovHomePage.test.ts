@@ -187,7 +187,7 @@ describe('the entry dispatch', () => {
       expect(none.top?.props).toEqual({ title: '模拟考试', nodeId: -1, listType: 6, littleId: 0 });
     }
     // A failed directory request opens nothing.
-    s.standIn.faults.push({ path: '/main/v2/testPaper/getMenuList', kind: 'status', status: 500 });
+    s.standIn.faults.push({ path: '/main/v2/testPaper/getMenuList', kind: 'status', status: 500, times: 1 });
     const failed = await tap('模拟考试', 'papers');
     expect(failed.ctx.navigator.pushed).toEqual([]);
     expect(s.logs.some((l) => l.includes('入口打开失败'))).toBe(true);
