@@ -1,4 +1,5 @@
-import { readInt, readList, readText, type QovJson } from '../QovHttp/QovRequest';
+import { listOf, readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
+import type { QovJson } from '../QovHttp/QovJsonReader';
 
 /** One feedback message and the service's answer to it. */
 export class Feedbacks {
@@ -9,19 +10,21 @@ export class Feedbacks {
   CreateTime?: number;
   TimeDate?: string;
 
+  static readonly fields: QovFieldTable<Feedbacks> = {
+    Id: ['Id', 'text'],
+    Phone: ['Phone', 'text'],
+    Content: ['Content', 'text'],
+    HuiFuContent: ['HuiFuContent', 'text'],
+    CreateTime: ['CreateTime', 'int'],
+    TimeDate: ['TimeDate', 'text'],
+  };
+
   static fromJson(json: QovJson): Feedbacks {
-    const f = new Feedbacks();
-    f.Id = readText(json, 'Id');
-    f.Phone = readText(json, 'Phone');
-    f.Content = readText(json, 'Content');
-    f.HuiFuContent = readText(json, 'HuiFuContent');
-    f.CreateTime = readInt(json, 'CreateTime');
-    f.TimeDate = readText(json, 'TimeDate');
-    return f;
+    return readFields(new Feedbacks(), json, Feedbacks.fields);
   }
 
   toJson(): QovJson {
-    return { Id: this.Id, Phone: this.Phone, Content: this.Content, HuiFuContent: this.HuiFuContent, CreateTime: this.CreateTime, TimeDate: this.TimeDate };
+    return writeFields(this, Feedbacks.fields);
   }
 }
 
@@ -29,13 +32,13 @@ export class Feedbacks {
 export class QovFeedbackListModel {
   Feedbacks: Feedbacks[] = [];
 
+  static readonly fields: QovFieldTable<QovFeedbackListModel> = { Feedbacks: ['Feedbacks', listOf(Feedbacks.fromJson)] };
+
   static fromJson(json: QovJson): QovFeedbackListModel {
-    const model = new QovFeedbackListModel();
-    model.Feedbacks = readList(json, 'Feedbacks', Feedbacks.fromJson) ?? [];
-    return model;
+    return readFields(new QovFeedbackListModel(), json, QovFeedbackListModel.fields);
   }
 
   toJson(): QovJson {
-    return { Feedbacks: this.Feedbacks.map((f) => f.toJson()) };
+    return writeFields(this, QovFeedbackListModel.fields);
   }
 }

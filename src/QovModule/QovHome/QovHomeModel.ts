@@ -1,5 +1,5 @@
-import { readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
-import { readList, type QovJson } from '../QovHttp/QovJsonReader';
+import { listOf, readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
+import type { QovJson } from '../QovHttp/QovJsonReader';
 
 /** One tree node or one paper of a catalogue page. */
 export class QovStatisticsSubModel {
@@ -61,7 +61,7 @@ export class QovStatisticsModel {
     AllStudyCount: ['AllStudyCount', 'int'],
     AllErrorStudyCount: ['AllErrorStudyCount', 'int'],
     AllRightStudyCount: ['AllRightStudyCount', 'int'],
-    Items: ['Items', (json, key) => readList(json, key, QovStatisticsSubModel.fromJson)],
+    Items: ['Items', listOf(QovStatisticsSubModel.fromJson)],
   };
 
   /** The totals start at 0 (what every unsuccessful catalogue request gives), or without value. */
@@ -115,7 +115,7 @@ export class QovExamsDirectoryListModel {
   static readonly fields: QovFieldTable<QovExamsDirectoryListModel> = {
     Code: ['Code', 'int'],
     Msgs: ['Msgs', 'text'],
-    Menus: ['Menus', (json, key) => readList(json, key, QovExamsDirectoryMenus.fromJson)],
+    Menus: ['Menus', listOf(QovExamsDirectoryMenus.fromJson)],
   };
 
   static fromJson(json: QovJson): QovExamsDirectoryListModel {

@@ -1,4 +1,5 @@
-import { readInt, readList, readText, type QovJson } from './QovRequest';
+import { listOf, readFields, writeFields, type QovFieldTable } from './QovFields';
+import type { QovJson } from './QovJsonReader';
 
 export class QovActivityItem {
   Id?: number;
@@ -9,28 +10,22 @@ export class QovActivityItem {
   CreateTime?: number;
   JoinNums?: number;
 
+  static readonly fields: QovFieldTable<QovActivityItem> = {
+    Id: ['Id', 'int'],
+    Title: ['Title', 'text'],
+    Desc: ['Desc', 'text'],
+    ImageUrl: ['ImageUrl', 'text'],
+    ActivityType: ['ActivityType', 'text'],
+    CreateTime: ['CreateTime', 'int'],
+    JoinNums: ['JoinNums', 'int'],
+  };
+
   static fromJson(json: QovJson): QovActivityItem {
-    const item = new QovActivityItem();
-    item.Id = readInt(json, 'Id');
-    item.Title = readText(json, 'Title');
-    item.Desc = readText(json, 'Desc');
-    item.ImageUrl = readText(json, 'ImageUrl');
-    item.ActivityType = readText(json, 'ActivityType');
-    item.CreateTime = readInt(json, 'CreateTime');
-    item.JoinNums = readInt(json, 'JoinNums');
-    return item;
+    return readFields(new QovActivityItem(), json, QovActivityItem.fields);
   }
 
   toJson(): QovJson {
-    return {
-      Id: this.Id,
-      Title: this.Title,
-      Desc: this.Desc,
-      ImageUrl: this.ImageUrl,
-      ActivityType: this.ActivityType,
-      CreateTime: this.CreateTime,
-      JoinNums: this.JoinNums,
-    };
+    return writeFields(this, QovActivityItem.fields);
   }
 }
 
@@ -38,13 +33,13 @@ export class QovActivityItem {
 export class QovActivityModel {
   Items: QovActivityItem[] = [];
 
+  static readonly fields: QovFieldTable<QovActivityModel> = { Items: ['Items', listOf(QovActivityItem.fromJson)] };
+
   static fromJson(json: QovJson): QovActivityModel {
-    const model = new QovActivityModel();
-    model.Items = readList(json, 'Items', QovActivityItem.fromJson) ?? [];
-    return model;
+    return readFields(new QovActivityModel(), json, QovActivityModel.fields);
   }
 
   toJson(): QovJson {
-    return { Items: this.Items.map((i) => i.toJson()) };
+    return writeFields(this, QovActivityModel.fields);
   }
 }

@@ -1,4 +1,5 @@
-import { readInt, readList, readText, type QovJson } from './QovRequest';
+import { listOf, readFields, writeFields, type QovFieldTable } from './QovFields';
+import type { QovJson } from './QovJsonReader';
 
 /** One comment of a question; every value is a text in the reply. */
 export class QovCommentItem {
@@ -8,18 +9,20 @@ export class QovCommentItem {
   DiscussId?: string;
   CreateTime?: string;
 
+  static readonly fields: QovFieldTable<QovCommentItem> = {
+    Phone: ['Phone', 'text'],
+    TiMuId: ['TiMuId', 'text'],
+    Content: ['Content', 'text'],
+    DiscussId: ['DiscussId', 'text'],
+    CreateTime: ['CreateTime', 'text'],
+  };
+
   static fromJson(json: QovJson): QovCommentItem {
-    const item = new QovCommentItem();
-    item.Phone = readText(json, 'Phone');
-    item.TiMuId = readText(json, 'TiMuId');
-    item.Content = readText(json, 'Content');
-    item.DiscussId = readText(json, 'DiscussId');
-    item.CreateTime = readText(json, 'CreateTime');
-    return item;
+    return readFields(new QovCommentItem(), json, QovCommentItem.fields);
   }
 
   toJson(): QovJson {
-    return { Phone: this.Phone, TiMuId: this.TiMuId, Content: this.Content, DiscussId: this.DiscussId, CreateTime: this.CreateTime };
+    return writeFields(this, QovCommentItem.fields);
   }
 }
 
@@ -29,18 +32,21 @@ export class QovCommentModel {
   Msgs?: string;
   Contents?: QovCommentItem[];
 
+  static readonly fields: QovFieldTable<QovCommentModel> = {
+    Code: ['Code', 'int'],
+    Msgs: ['Msgs', 'text'],
+    Contents: ['Contents', listOf(QovCommentItem.fromJson)],
+  };
+
+  /** A read reply always has a list, empty when the reply has none. */
   static fromJson(json: QovJson): QovCommentModel {
-    const model = new QovCommentModel();
-    model.Contents = [];
-    model.Code = readInt(json, 'Code');
-    model.Msgs = readText(json, 'Msgs');
-    model.Contents.push(...(readList(json, 'Contents', QovCommentItem.fromJson) ?? []));
-    return model;
+    return readFields(Object.assign(new QovCommentModel(), { Contents: [] }), json, QovCommentModel.fields);
   }
 
+  /** The failure model writes no list. */
   toJson(): QovJson {
-    const json: QovJson = { Code: this.Code, Msgs: this.Msgs };
-    if (this.Contents) json.Contents = this.Contents.map((c) => c.toJson());
+    const json = writeFields(this, QovCommentModel.fields);
+    if (!this.Contents) delete json.Contents;
     return json;
   }
 }

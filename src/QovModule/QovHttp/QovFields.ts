@@ -1,4 +1,4 @@
-import { readInt, readNum, readText, type QovJson } from './QovJsonReader';
+import { readInt, readList, readNum, readText, type QovJson } from './QovJsonReader';
 
 /** How a field is read: one of the strict readers, or a routine of its own (lists, flags). */
 export type QovFieldReader<V> = 'int' | 'num' | 'text' | ((json: QovJson, key: string) => V | undefined);
@@ -10,6 +10,12 @@ export type QovFieldReader<V> = 'int' | 'num' | 'text' | ((json: QovJson, key: s
 export type QovFieldTable<T> = { [F in keyof T]?: readonly [key: string, reader: QovFieldReader<T[F]>, fallback?: T[F]] };
 
 const readers = { int: readInt, num: readNum, text: readText } as const;
+
+/** The reader of a list of records, each read by `item`. */
+export const listOf =
+  <T>(item: (json: QovJson) => T) =>
+  (json: QovJson, key: string): T[] | undefined =>
+    readList(json, key, item);
 
 /** Fills `target` from `json` by its table; a value of the wrong type throws (the request fails). */
 export function readFields<T extends object>(target: T, json: QovJson, table: QovFieldTable<T>): T {

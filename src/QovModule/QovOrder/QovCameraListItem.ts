@@ -1,5 +1,6 @@
 import { QovLog } from '../QovCommon/QovLog';
-import { readInt, readList, readText, type QovJson } from '../QovHttp/QovRequest';
+import { readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
+import { readList, readText, type QovJson } from '../QovHttp/QovJsonReader';
 
 /** One opening window of a day, "HH:MM-HH:MM"; the list keeps windows as plain texts. */
 export type QovCameraValidTimeItem = string;
@@ -18,18 +19,20 @@ export class QovCameraListItem {
   /** Text shown on the tile for role 7. */
   validTimeStr?: string;
 
+  static readonly fields: QovFieldTable<QovCameraListItem> = {
+    cameraName: ['CameraName', 'text'],
+    deviceId: ['DeviceId', 'int'],
+    deviceChn: ['DeviceChn', 'int'],
+    streamType: ['StreamType', 'text'],
+    isOnLine: ['IsOnLine', 'int'],
+  };
+
   static fromJson(json: QovJson): QovCameraListItem {
-    const item = new QovCameraListItem();
-    item.cameraName = readText(json, 'CameraName');
-    item.streamType = readText(json, 'StreamType');
-    item.deviceChn = readInt(json, 'DeviceChn');
-    item.deviceId = readInt(json, 'DeviceId');
-    item.isOnLine = readInt(json, 'IsOnLine');
-    return item;
+    return readFields(new QovCameraListItem(), json, QovCameraListItem.fields);
   }
 
   toJson(): QovJson {
-    return { CameraName: this.cameraName, DeviceId: this.deviceId, DeviceChn: this.deviceChn, StreamType: this.streamType, IsOnLine: this.isOnLine };
+    return writeFields(this, QovCameraListItem.fields);
   }
 
   /** Offline only when the service says 0; an absent flag counts as online. */

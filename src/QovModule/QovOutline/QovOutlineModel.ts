@@ -1,5 +1,5 @@
-import { readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
-import { readList, type QovJson } from '../QovHttp/QovJsonReader';
+import { listOf, readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
+import type { QovJson } from '../QovHttp/QovJsonReader';
 
 /** One outline document. */
 export class DaGangs {
@@ -26,13 +26,13 @@ export class DaGangs {
 export class QovOutlineModel {
   DaGangs: DaGangs[] = [];
 
+  static readonly fields: QovFieldTable<QovOutlineModel> = { DaGangs: ['DaGangs', listOf(DaGangs.fromJson)] };
+
   static fromJson(json: QovJson): QovOutlineModel {
-    const model = new QovOutlineModel();
-    model.DaGangs = readList(json, 'DaGangs', DaGangs.fromJson) ?? [];
-    return model;
+    return readFields(new QovOutlineModel(), json, QovOutlineModel.fields);
   }
 
   toJson(): QovJson {
-    return { DaGangs: this.DaGangs.map((d) => d.toJson()) };
+    return writeFields(this, QovOutlineModel.fields);
   }
 }

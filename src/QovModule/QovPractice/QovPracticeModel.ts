@@ -1,5 +1,5 @@
-import { readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
-import { readList, type QovJson } from '../QovHttp/QovJsonReader';
+import { listOf, readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
+import type { QovJson } from '../QovHttp/QovJsonReader';
 
 /** Option display states. */
 export const OPTION_NEUTRAL = -1;
@@ -62,7 +62,7 @@ export class TiMus {
     DayTiMuId: ['DayTiMuId', 'text'],
     TopId: ['TopId', 'int'],
     Name: ['Name', 'text'],
-    XuanXiang: ['XuanXiang', (json, key) => readList(json, key, XuanXiang.fromJson)],
+    XuanXiang: ['XuanXiang', listOf(XuanXiang.fromJson)],
     Answer: ['Answer', 'text'],
     Parse: ['Parse', 'text'],
     userAnswer: ['UserAnswer', 'text'],
@@ -95,7 +95,7 @@ export class QovPracticeModel {
 
   static readonly fields: QovFieldTable<QovPracticeModel> = {
     curHasIndex: ['CurHasIndex', 'int'],
-    tiMus: ['TiMus', (json, key) => readList(json, key, TiMus.fromJson)],
+    tiMus: ['TiMus', listOf(TiMus.fromJson)],
   };
 
   static fromJson(json: QovJson): QovPracticeModel {

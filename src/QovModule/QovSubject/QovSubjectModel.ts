@@ -1,7 +1,7 @@
 import { prefs } from '../../platform/preferences';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
-import { readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
-import { readList, type QovJson } from '../QovHttp/QovJsonReader';
+import { listOf, readFields, writeFields, type QovFieldTable } from '../QovHttp/QovFields';
+import type { QovJson } from '../QovHttp/QovJsonReader';
 
 /** One subject (a sub-app of the service); built by the subject request. */
 export class QovSubjectLeftModel {
@@ -64,7 +64,7 @@ export class QovSubjectRightModel {
     Id: ['Id', 'int', 0],
     Name: ['Name', 'text', ''],
     App: ['App', 'int', 0],
-    ZyItems: ['ZyItems', (json, key) => readList(json, key, QovSubjectRightSubModel.fromJson)],
+    ZyItems: ['ZyItems', listOf(QovSubjectRightSubModel.fromJson)],
   };
 
   static fromJson(json: QovJson): QovSubjectRightModel {
