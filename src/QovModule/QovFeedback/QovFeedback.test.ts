@@ -11,7 +11,8 @@ import { CONTACT_TEXT } from '../QovContact/QovContactContent';
 import { Feedbacks, QovFeedbackListModel } from './QovFeedbackListModel';
 import { _QovFeedbackListContentState, NO_REPLY_TEXT, replyText } from './QovFeedbackListPage';
 import { _QovFeedbackContentState } from './QovFeedbackPage';
-import { encodeQueryComponent, QovUserFeedbackRequest } from './QovUserFeedbackRequest';
+import { encodeQueryComponent } from '../QovHttp/QovRequest';
+import { QovUserFeedbackRequest } from './QovUserFeedbackRequest';
 
 const PHONE = '13800000001';
 const s = withStandIn();

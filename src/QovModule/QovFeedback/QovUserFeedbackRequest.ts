@@ -2,18 +2,8 @@ import { prefs } from '../../platform/preferences';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
-import { CODE_OK, qovPost, readCode } from '../QovHttp/QovRequest';
+import { CODE_OK, encodeQueryComponent, qovPost, readCode } from '../QovHttp/QovRequest';
 import { QovFeedbackListModel } from './QovFeedbackListModel';
-
-/** A query component: every UTF-8 byte outside A-Z a-z 0-9 - . _ ~ as %XX (upper-case hex). */
-export function encodeQueryComponent(text: string): string {
-  let out = '';
-  for (const byte of new TextEncoder().encode(text)) {
-    const c = String.fromCharCode(byte);
-    out += /[A-Za-z0-9\-._~]/.test(c) ? c : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
-}
 
 export class QovUserFeedbackRequest {
   /** The account's feedback messages; an empty model on any other Code. */

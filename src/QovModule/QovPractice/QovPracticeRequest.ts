@@ -1,7 +1,6 @@
 import type { QovContext } from '../QovApp/QovContext';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
-import { encodeQueryComponent } from '../QovFeedback/QovUserFeedbackRequest';
-import { CODE_OK, CODE_SESSION_EXPIRED, bankIdentity, qovPost, readCode, readText } from '../QovHttp/QovRequest';
+import { CODE_OK, CODE_SESSION_EXPIRED, bankIdentity, encodeQueryComponent, qovPost, readCode, readText } from '../QovHttp/QovRequest';
 import type { QovPracticeModel } from './QovPracticeModel';
 import { requestEncryptedList } from './QovQuestionList';
 
