@@ -37,7 +37,7 @@ export const sharedModule: StandInModule = {
       comments: readFixture<Record<string, Json[]>>('comments.json'),
       moduleSwitches: { discuss: 1 },
       activities: [
-        { Id: 1, Title: '冬季打卡挑战', Desc: '连续30天每日一练', ImageUrl: '/store/activity1.png', ActivityType: '1', CreateTime: 1764547200, JoinNums: 328 },
+        { Id: 1, Title: '冬季打卡挑战', Desc: '连续30天每日一练', ImageUrl: '/store/banners/banner3.jpg', ActivityType: '1', CreateTime: 1764547200, JoinNums: 328 },
       ],
       bindings: {},
     } satisfies SharedState);
