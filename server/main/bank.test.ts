@@ -1,8 +1,7 @@
 import { createDecipheriv, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../app';
-import { aesEncrypt } from '../core/crypto';
+import { describe, expect, it } from 'vitest';
+import { standInHarness } from '../core/testing';
 import { env, root } from '../core/env';
 
 const GUEST = env.QOV_GUEST_SESSION_KEY;
@@ -37,21 +36,8 @@ function decrypt(key: string, text: string): string {
 const listKey = (b: Obj) => md5(`${env.QOV_AES_KEY3}:${md5(`${b.SessionKey}:${b.ZyId}:${b.TopId}:${b.UUID}:${b.Version}`)}`).slice(0, 16);
 const stripNoise = (a: string) => [...a].filter((c) => !NOISE.includes(c)).join('');
 
-let s: RunningStandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.standIn.reset());
-
-async function post(path: string, body: Obj, options: { encrypted?: boolean; query?: string } = {}): Promise<Obj> {
-  const text = JSON.stringify(body);
-  const res = await fetch(`${s.url}/main${path}${options.query ?? ''}`, {
-    method: 'POST',
-    body: options.encrypted ? JSON.stringify({ EncryptParam: aesEncrypt(env.QOV_AES_KEY2, text) }) : text,
-  });
-  return (await res.json()) as Obj;
-}
+const harness = standInHarness();
+const { post } = harness;
 
 const listBody = (topId: number, who = GUEST, uuid = 'dev-1', topType = 1) => ({ SessionKey: who, App: 2, ZyId: 301, TopId: topId, Page: 1, PageCount: 500, TopType: topType, UUID: uuid, Version: '1.2.0' });
 
@@ -171,7 +157,7 @@ describe('answer reports', () => {
   ])('refuse %s with 10001 and record nothing', async (_case, patch) => {
     const body = { SessionKey: GUEST, App: 2, ZyId: 301, TopId: 1101, TiMuId: '110101', Answer: 'B', Status: 1, TopType: 1, UUID: 'dev-1', ...patch };
     expect(await post('/v2/zyfltm/uploadStudyStatus', body, { encrypted: true })).toMatchObject({ Code: 10001 });
-    expect(s.standIn.state.bankReports).toEqual([]);
+    expect(harness.running.standIn.state.bankReports).toEqual([]);
   });
 });
 
@@ -231,13 +217,13 @@ describe('favourites, notes and error reports', () => {
     expect(liked.Code).toBe(20);
     expect(liked.Msgs).toEqual(expect.any(String));
     expect(await post('/v2/zyfltm/addBiji', plainBody(GUEST, 'dev-1', '110101'))).toMatchObject({ Code: 10001 });
-    expect(s.standIn.state.bankNotes).toEqual({});
+    expect(harness.running.standIn.state.bankNotes).toEqual({});
   });
 
   it('keep an error report in state', async () => {
     const body = { SessionKey: GUEST, App: 2, ZyId: 301, TiMuId: '110102', TopId: 1101, Label: '答案有误', Content: '应为C', RightAnswer: 'C', TopType: 1, UUID: 'dev-1' };
     expect(await post('/v2/zyfltm/timuFeedback', body, { encrypted: true })).toMatchObject({ Code: 10000 });
-    expect(s.standIn.state.bankFeedbacks).toEqual([{ TiMuId: '110102', TopId: 1101, Label: '答案有误', Content: '应为C', RightAnswer: 'C', TopType: 1, Learner: 'guest:dev-1' }]);
+    expect(harness.running.standIn.state.bankFeedbacks).toEqual([{ TiMuId: '110102', TopId: 1101, Label: '答案有误', Content: '应为C', RightAnswer: 'C', TopType: 1, Learner: 'guest:dev-1' }]);
   });
 });
 
@@ -263,7 +249,7 @@ describe('the module switch', () => {
   it('answers from state per model, showing models it does not list', async () => {
     const show = async (Model: string) => (await post('/v2/app/model/isShow', { App: 1, Model, Version: '1.2.0' })).Show;
     expect(await show('discuss')).toBe(1);
-    s.standIn.state.moduleSwitches = { discuss: 0 };
+    harness.running.standIn.state.moduleSwitches = { discuss: 0 };
     expect([await show('discuss'), await show('other'), await show('constructor')]).toEqual([0, 1, 1]);
   });
 });

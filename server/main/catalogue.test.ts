@@ -1,27 +1,16 @@
 import { createDecipheriv, createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../app';
-import { aesEncrypt } from '../core/crypto';
+import { describe, expect, it } from 'vitest';
+import { standInHarness } from '../core/testing';
 import { env, root } from '../core/env';
 import { paperQuestions, type CataloguePaper } from './catalogue';
 
 const GUEST = env.QOV_GUEST_SESSION_KEY;
 type Obj = Record<string, unknown>;
 
-let s: RunningStandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.standIn.reset());
-
-async function post(path: string, body: Obj, encrypted = false): Promise<Obj> {
-  const text = JSON.stringify(body);
-  const res = await fetch(`${s.url}/main${path}`, { method: 'POST', body: encrypted ? JSON.stringify({ EncryptParam: aesEncrypt(env.QOV_AES_KEY2, text) }) : text });
-  return (await res.json()) as Obj;
-}
+const harness = standInHarness();
+const post = (path: string, body: Obj, encrypted = false) => harness.post(path, body, { encrypted });
 
 const who = (session = GUEST) => ({ SessionKey: session, App: 2, ZyId: 301 });
 const level = (topId: number, page = 1, uuid = 'dev-1', session = GUEST) =>
@@ -124,9 +113,9 @@ describe('papers', () => {
     await paperUpload(5, 7001, '110101', 'A', 2);
     await paperUpload(5, 7001, '110102', 'C', 1);
     expect(items(await daily(1))[0]).toMatchObject({ HasStudyCount: 2, ErrorStudyCount: 1 });
-    const fixture = (s.standIn.state.catalogue as { dailyPapers: Record<string, CataloguePaper[]>; mockPapers: Record<string, CataloguePaper[]> });
+    const fixture = (harness.running.standIn.state.catalogue as { dailyPapers: Record<string, CataloguePaper[]>; mockPapers: Record<string, CataloguePaper[]> });
     for (const paper of [...fixture.dailyPapers['301'], ...fixture.mockPapers['301']]) {
-      expect(paperQuestions(s.standIn.state, paper.Id)?.map((q) => q.Id)).toEqual(paper.Questions);
+      expect(paperQuestions(harness.running.standIn.state, paper.Id)?.map((q) => q.Id)).toEqual(paper.Questions);
     }
   });
 
@@ -143,7 +132,7 @@ describe('papers', () => {
     const [first] = items(await mock(2));
     expect(first).toMatchObject({ Name: '随机组卷', TotalCount: 10 });
     expect(String(first.CtreateTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(paperQuestions(s.standIn.state, Number(first.Id))).toHaveLength(10);
+    expect(paperQuestions(harness.running.standIn.state, Number(first.Id))).toHaveLength(10);
     expect(items(await mock(1))[0].Id).toBe(8001);
     expect(items(await mock(2, 'other-device'))[0].Id).toBe(8004);
     expect((await generate(7)).Code).toBe(10001);
@@ -172,7 +161,7 @@ describe('paper questions', () => {
     [6, 8002, 0],
   ])('type %i paper %i: its questions in order; answers given on it come back with the resume index', async (type, paperId, shortAt) => {
     const { questions } = await paper(type, paperId);
-    const ids = paperQuestions(s.standIn.state, paperId)!.map((q) => q.Id);
+    const ids = paperQuestions(harness.running.standIn.state, paperId)!.map((q) => q.Id);
     expect(questions.map((q) => q.Id)).toEqual(ids);
     expect(questions[shortAt]).toMatchObject({ Id: '110107', DayTiMuId: 'd110107', TimuType: 3 });
     await paperUpload(type, paperId, ids[2], 'A', 2);

@@ -1,17 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { standInHarness } from '../core/testing';
 import { env, root } from '../core/env';
 
-let s: RunningStandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-
-const outline = async (body: Record<string, unknown>) =>
-  (await (await fetch(`${s.url}/main/v2/zy/dagang/get`, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+const harness = standInHarness();
+const outline = (body: Record<string, unknown>) => harness.post('/v2/zy/dagang/get', body);
 
 describe('the exam outline', () => {
   it('gives profession 301 three documents, each a page the stand-in serves', async () => {
@@ -20,7 +14,7 @@ describe('the exam outline', () => {
     expect([reply.Code, docs.length]).toEqual([10000, 3]);
     for (const d of docs) {
       expect(existsSync(join(root, 'server', d.LinkUrl))).toBe(true);
-      const page = await fetch(`${s.url}${d.LinkUrl}`);
+      const page = await fetch(`${harness.running.url}${d.LinkUrl}`);
       expect([page.status, (await page.text()).includes(d.Name)]).toEqual([200, true]);
     }
   });

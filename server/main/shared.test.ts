@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { standInHarness } from '../core/testing';
 import { env } from '../core/env';
 import { issueSession } from '../core/session';
 
 type Obj = Record<string, unknown>;
-let s: RunningStandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.standIn.reset());
-
-async function post(path: string, body: Obj): Promise<Obj> {
-  const res = await fetch(`${s.url}/main${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Obj;
-}
+const harness = standInHarness();
+const { post } = harness;
 
 const listBody = (session: string, TimuId: string, Page = 1, PageCount = 100) => ({ SessionKey: session, App: 1, ZyId: 301, TimuId, TopId: 1101, Page, PageCount });
 const addBody = (session: string, TimuId: string, Content: unknown) => ({ SessionKey: session, App: 1, ZyId: 301, TimuId, TopId: 1101, Content, UUID: 'dev-1' });
@@ -28,7 +19,7 @@ describe('comments', () => {
   });
 
   it('a signed-in user’s comment comes first, under a new id, with the account’s phone', async () => {
-    const session = issueSession(s.standIn.state, '13800000001');
+    const session = issueSession(harness.running.standIn.state, '13800000001');
     const first = await post('/v2/zyfltm/addDiscuss', addBody(session, '110101', '第一条'));
     const second = await post('/v2/zyfltm/addDiscuss', addBody(session, '110101', '第二条'));
     expect([first.Code, second.Code]).toEqual([10000, 10000]);
@@ -41,7 +32,7 @@ describe('comments', () => {
   });
 
   it('refuse a guest with a Result text, an unknown question, an empty text and an unknown session', async () => {
-    const session = issueSession(s.standIn.state, '13800000001');
+    const session = issueSession(harness.running.standIn.state, '13800000001');
     const guest = await post('/v2/zyfltm/addDiscuss', addBody(env.QOV_GUEST_SESSION_KEY, '110101', '游客'));
     expect(guest.Code).not.toBe(10000);
     expect(guest.Result).toEqual(expect.stringMatching(/.+/));
