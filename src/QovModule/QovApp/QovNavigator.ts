@@ -4,6 +4,17 @@ import { QovNotifier } from './QovNotifier';
 import type { QovContext } from './QovContext';
 import { viewportHeight, viewportWidth } from './QovContext';
 
+/** Waits for a pushed page to close, then runs `then`; a page that fails to open is logged instead. */
+export async function whenClosed(opened: Promise<unknown>, then: () => void): Promise<void> {
+  try {
+    await opened;
+  } catch (e) {
+    QovLog(`页面打开失败：${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  then();
+}
+
 export type QovRouteBuilder = (argument: unknown) => ReactElement;
 
 export interface QovEntryOptions {

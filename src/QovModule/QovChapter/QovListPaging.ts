@@ -1,5 +1,6 @@
 import { prefs } from '../../platform/preferences';
 import type { QovContext } from '../QovApp/QovContext';
+import { whenClosed } from '../QovApp/QovNavigator';
 import { QovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLog } from '../QovCommon/QovLog';
@@ -103,14 +104,8 @@ export abstract class QovListPagingState extends QovState {
   }
 
   /** Waits for a page opened from a row to close, then reloads; a page that fails to open is logged. */
-  protected async reloadAfter(opened: Promise<unknown>): Promise<void> {
-    try {
-      await opened;
-    } catch (e) {
-      QovLog(`页面打开失败：${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    void this._getListByTopId();
+  protected reloadAfter(opened: Promise<unknown>): Promise<void> {
+    return whenClosed(opened, () => void this._getListByTopId());
   }
 
   /** The page request; page 1 is a reload, any other page follows the rows shown. */

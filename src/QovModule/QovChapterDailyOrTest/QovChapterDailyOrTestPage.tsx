@@ -10,9 +10,8 @@ import { QovEditFab } from '../QovCommon/QovFloatingButton';
 import { QovLog } from '../QovCommon/QovLog';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
 import { QovHomeRequest } from '../QovHome/QovHomeRequest';
+import { PAPER_DAILY, PAPER_MOCK } from '../QovPracticeDaily/QovPaperTypes';
 
-export const PAPER_DAILY = 5;
-export const PAPER_MOCK = 6;
 
 /** The row icon: mock exams, or daily exercises for any other type. */
 export function buildIconImage(listType: number): string {
@@ -25,8 +24,6 @@ export function defaultPaperTitle(listType: number): string {
   if (listType === PAPER_MOCK) return '模拟考试';
   return '';
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The papers of one kind: daily exercises (5), or the mock exams of one category. */
 export class _QovChapterDailyOrTestContentState extends QovListPagingState {
@@ -55,13 +52,7 @@ export class _QovChapterDailyOrTestContentState extends QovListPagingState {
     const paper = this.nodes[index];
     if (!paper) return;
     if (paper.Name === '') paper.Name = defaultPaperTitle(this.listType);
-    try {
-      await openPaperPractice(this.context, paper.Name, paper.Id, this.listType);
-    } catch (e) {
-      QovLog(`页面打开失败：${errorText(e)}`);
-      return;
-    }
-    void this._getListByTopId();
+    await this.reloadAfter(openPaperPractice(this.context, paper.Name, paper.Id, this.listType));
   }
 
   /** "随机组卷": one new paper of this category, then the first page, which holds it. */
@@ -71,7 +62,7 @@ export class _QovChapterDailyOrTestContentState extends QovListPagingState {
     try {
       await QovHomeRequest.requestMockExams(prefs.getInt(QovUserInfo.zyId_key), this.littleId, this.context);
     } catch (e) {
-      QovLog(`随机组卷失败：${errorText(e)}`);
+      QovLog(`随机组卷失败：${e instanceof Error ? e.message : String(e)}`);
       return;
     } finally {
       this.generating = false;

@@ -1,6 +1,7 @@
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
-import { PAPER_MOCK, QovChapterDailyOrTestPage, buildIconImage as paperIcon } from '../QovChapterDailyOrTest/QovChapterDailyOrTestPage';
+import { QovChapterDailyOrTestPage, buildIconImage as paperIcon } from '../QovChapterDailyOrTest/QovChapterDailyOrTestPage';
+import { PAPER_MOCK } from '../QovPracticeDaily/QovPaperTypes';
 import { QovCatalogueRow, QovCatalogueScaffold } from '../QovChapter/QovPagedList';
 import type { QovExamsDirectoryMenus } from '../QovHome/QovHomeModel';
 

@@ -1,22 +1,12 @@
 import type { QovContext } from '../QovApp/QovContext';
-import { QovLog } from '../QovCommon/QovLog';
+import { whenClosed } from '../QovApp/QovNavigator';
+import { PAPER_DAILY, PAPER_MOCK } from '../QovPracticeDaily/QovPaperTypes';
 
 // The pages the home entries open, each loaded when first opened.
 
 /** The list type of the chapter tree an entry opens, by its label. */
 export function chapterListType(label: string): number {
   return { 章节练习: 1, 我的错题: 2, 我的收藏: 3, 我的笔记: 4 }[label] ?? 1;
-}
-
-/** Waits for a page to close, then runs `afterwards` (the dashboard's statistics request). */
-async function thenAfterwards(opened: Promise<unknown>, afterwards: () => void): Promise<void> {
-  try {
-    await opened;
-  } catch (e) {
-    QovLog(`页面打开失败：${e instanceof Error ? e.message : String(e)}`);
-    return;
-  }
-  afterwards();
 }
 
 /**
@@ -26,24 +16,22 @@ async function thenAfterwards(opened: Promise<unknown>, afterwards: () => void):
 export async function openEntry(context: QovContext, label: string, action: string, afterwards: () => void): Promise<void> {
   const push = context.navigator.push.bind(context.navigator);
   switch (action) {
-    case 'chapter2': {
-      const { QovPracticeCommonPage } = await import('../QovPracticeCommon/QovPracticeCommonPage');
-      void push(<QovPracticeCommonPage title={label} id={-1} listType={-1} />);
-      return;
-    }
+    case 'chapter2':
     case 'chapter3': {
       const { QovPracticeCommonPage } = await import('../QovPracticeCommon/QovPracticeCommonPage');
-      void push(<QovPracticeCommonPage title="热点知识" id={-1} listType={-2} />);
+      // Most-missed questions under the entry's label; hot knowledge always under its own.
+      const [title, listType] = action === 'chapter2' ? [label, -1] : ['热点知识', -2];
+      void push(<QovPracticeCommonPage title={title} id={-1} listType={listType} />);
       return;
     }
     case 'chapter4': {
       const { QovChapterAssistant } = await import('../QovChapterAssistant/QovChapterAssistant');
-      void thenAfterwards(push(<QovChapterAssistant title={label} topId={-1} />), afterwards);
+      void whenClosed(push(<QovChapterAssistant title={label} topId={-1} />), afterwards);
       return;
     }
     case 'chapter': {
       const { QovChapterPage } = await import('../QovChapter/QovChapterPage');
-      void thenAfterwards(push(<QovChapterPage title={label} topId={-1} topType={chapterListType(label)} />), afterwards);
+      void whenClosed(push(<QovChapterPage title={label} topId={-1} topType={chapterListType(label)} />), afterwards);
       return;
     }
   }
@@ -60,11 +48,8 @@ export async function openEntry(context: QovContext, label: string, action: stri
   void context.navigator.pushNamed(action);
 }
 
-const PAPER_DAILY = 5;
-const PAPER_MOCK = 6;
-
 /** A paper list of the whole profession (node -1, category 0); the statistics follow its closing. */
 async function openPapers(context: QovContext, label: string, type: number, afterwards: () => void): Promise<void> {
   const { QovChapterDailyOrTestPage } = await import('../QovChapterDailyOrTest/QovChapterDailyOrTestPage');
-  void thenAfterwards(context.navigator.push(<QovChapterDailyOrTestPage title={label} nodeId={-1} listType={type} littleId={0} />), afterwards);
+  void whenClosed(context.navigator.push(<QovChapterDailyOrTestPage title={label} nodeId={-1} listType={type} littleId={0} />), afterwards);
 }

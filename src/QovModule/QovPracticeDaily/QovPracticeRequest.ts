@@ -3,8 +3,8 @@ import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { bankIdentity, qovPost, readCode } from '../QovHttp/QovRequest';
 import type { QovPracticeModel } from '../QovPractice/QovPracticeModel';
 import { requestEncryptedList } from '../QovPractice/QovQuestionList';
+import { PAPER_DAILY } from './QovPaperTypes';
 
-export const PAPER_DAILY = 5;
 
 /** A daily exercise (type 5) uses the day-paper paths; any other type the test-paper ones. */
 const paperPath = (paperType: number, name: string) => `/v2/${paperType === PAPER_DAILY ? 'dayPaper' : 'testPaper'}/${name}`;
