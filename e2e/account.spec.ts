@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { env } from '../server/core/env';
-import { acceptConsent, expect, test, visiblePage } from './fixtures';
+import { acceptConsent, backOnFirstPage, expect, test, visiblePage } from './fixtures';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const header = (page: Page) => visiblePage(page).getByRole('button', { name: '账号' });
@@ -58,6 +58,7 @@ test('a guest signs in, switches kindergarten, keeps the session over a reload a
   await expect(visiblePage(page).getByText('彩虹幼儿园')).toBeVisible();
   expect(await stored(page, 'zyId_key')).toBe('102');
 
+  await backOnFirstPage(page);
   await page.reload();
   await expect(visiblePage(page).getByText('13800000001')).toBeVisible();
   await expect(visiblePage(page).getByText('退出登录')).toBeVisible();
@@ -142,6 +143,7 @@ test('role 7 has no kindergarten switch; a lost session asks to sign in again', 
   await expect(my.getByText('切换幼儿园')).toHaveCount(0);
   await header(page).click();
   await expect(page.locator('[data-qov-page="/news"]')).toHaveCount(0);
+  await backOnFirstPage(page);
 
   await api.state({ sessions: {} });
   await page.reload();

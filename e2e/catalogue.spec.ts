@@ -1,4 +1,4 @@
-import { acceptConsent, catalogueRows as rows, expect, openByTestEntry, scrollAgainToEnd, scrollListToEnd, test, touchDrag, visiblePage, withProfession } from './fixtures';
+import { acceptConsent, backOnFirstPage, catalogueRows as rows, expect, openByTestEntry, scrollAgainToEnd, scrollListToEnd, test, touchDrag, visiblePage, withProfession } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
@@ -28,6 +28,7 @@ test('choosing a subject, a group and a profession; the choice is kept after a r
   expect(set.body).toMatchObject({ ZyId: 301, SubApp: 2, App: 1 });
   expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.zyName_key'), localStorage.getItem('CapacitorStorage.zyId_key')])).toEqual(['临床类-临床执业医师', '301']);
 
+  await backOnFirstPage(page);
   await page.reload();
   await page.goto('/subject');
   await visiblePage(page).getByText('临床类').click();

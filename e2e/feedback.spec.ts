@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { backOnFirstPage, expect, test, visiblePage } from './fixtures';
 
 const PHONE = '13800000001';
 
@@ -39,6 +39,7 @@ test('"/feedbacklist": the cards, a new feedback sent from the form, and the lis
   expect(new URLSearchParams(upload.query).get('content')).toBe(text);
   expect(upload.body).toMatchObject({ App: 1, Content: text, IsUtf8: 0 });
 
+  await backOnFirstPage(page);
   await page.goto('/feedbacklist');
   await expect(visiblePage(page).locator('.qov-feedback-card')).toHaveCount(3);
   await expect(visiblePage(page).locator('.qov-feedback-card').first()).toContainText(`问：${text}`);

@@ -53,6 +53,15 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.qov-page:not(.qov-page--covered)').last();
 }
 
+/**
+ * Waits until the app is back on its first page and the browser history has caught up: the
+ * app steps history back after closing pages, and a navigation started meanwhile is aborted.
+ */
+export async function backOnFirstPage(page: Page): Promise<void> {
+  await expect(page.locator('.qov-page--covered')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
+}
+
 /** Accepts the privacy terms on a fresh start. */
 export async function acceptConsent(page: Page): Promise<void> {
   await page.goto('/');

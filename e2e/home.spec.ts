@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { backOnFirstPage, expect, test, visiblePage } from './fixtures';
 
 const title = (page: Page) => page.locator('.qov-home-title');
 const tab = (page: Page, label: string) => page.locator('.adm-tab-bar-item').filter({ hasText: label });
@@ -27,6 +27,7 @@ test('a new user: the shell, a profession chosen, the home titled with it, a cha
   await visiblePage(page).getByText('临床执业医师', { exact: true }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('确认选择临床执业医师?')).toHaveCount(0);
+  await backOnFirstPage(page);
 
   await page.goto('/tabbar');
   await page.getByRole('button', { name: '忽略此版本' }).click();
