@@ -72,7 +72,7 @@ describe('sign-in results', () => {
     await state.onLogin();
     expect(navigator.entries).toEqual([]);
     expect(await closed).toBeUndefined();
-    expect(loading.calls).toEqual([{ kind: 'show', text: '正在登录...' }, { kind: 'toast', text: '登录成功', durationMs: 2000 }]);
+    expect(loading.calls).toEqual([{ kind: 'show', text: '正在登录...', dismissOnTap: false }, { kind: 'toast', text: '登录成功', durationMs: 2000 }]);
     await flush();
     expect(accountEvents).toBe(1);
     expect(prefs.getString(QovUserInfo.phone_key)).toBe('13800000001');
@@ -112,7 +112,7 @@ describe('sign-in results', () => {
     s.standIn.faults.push({ path: '/main/1/user/login', ...fault });
     const { state, navigator } = openScreen('13800000001', '123456');
     await state.onLogin();
-    expect(loading.calls).toEqual([{ kind: 'show', text: '正在登录...' }, { kind: 'dismiss' }]);
+    expect(loading.calls).toEqual([{ kind: 'show', text: '正在登录...', dismissOnTap: false }, { kind: 'dismiss' }]);
     expect(toasts).toEqual([]);
     expect(navigator.entries).toHaveLength(1);
     expect([state.phone, state.password]).toEqual(['13800000001', '123456']);

@@ -97,7 +97,7 @@ describe('the live player page', () => {
       'initialize',
       'play http://cam.test/live.m3u8',
     ]);
-    expect(loading.calls).toEqual([{ kind: 'show', text: LOADING_TEXT }]);
+    expect(loading.calls).toEqual([{ kind: 'show', text: LOADING_TEXT, dismissOnTap: false }]);
     player.onPlayerEventBroadcast.emit({ event: 2004 });
     expect(loading.showing).toBe(true);
     player.onPlayerEventBroadcast.emit({ event: 2003 });
