@@ -1,4 +1,7 @@
-/** Build-time settings (QOV_* variables, defaults in .env). Nothing else reads the environment but the root's test-entry switch (`loadTestHooks`). */
+/**
+ * Build-time settings (QOV_* variables, defaults in .env). Nothing else reads the environment
+ * but the root's test-entry switch (`loadTestHooks` in `QovApp.tsx`).
+ */
 // Tools that run the modules outside Vite (the benchmarks) have no build variables.
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
