@@ -4,9 +4,8 @@ import './styles.css';
 import { setWebExitHandler } from './platform/appExit';
 import { capacitorPreferenceBackend } from './platform/preferences';
 import { exitToLauncher, onSystemBack } from './platform/systemBack';
-import { QovApp, rootNavigator } from './QovModule/QovApp/QovApp';
+import { QovApp, loadTestHooks, rootNavigator } from './QovModule/QovApp/QovApp';
 import { QovProviders } from './QovModule/QovApp/QovProviders';
-import { loadTestHooks } from './QovModule/QovApp/QovSettings';
 import { startUp } from './QovModule/QovApp/QovStartup';
 
 async function main(): Promise<void> {

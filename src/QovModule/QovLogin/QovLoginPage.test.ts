@@ -3,7 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, flush, recordLoading, RecordingNavigator, usePrefs, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
+import { QovRouteTable } from '../QovApp/QovRouteTable';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { Toast } from '../QovThird/Toast';
 import { _QovLoginContentState } from './QovLoginPage';
@@ -29,7 +30,7 @@ beforeEach(async () => {
 /** The sign-in screen as the personal page opens it: a named entry over the first page. */
 function openScreen(phone?: string, password?: string) {
   const navigator = new RecordingNavigator();
-  navigator.routes = QovRoute.routes;
+  navigator.routes = QovRouteTable.routes;
   const closed = navigator.pushNamed(QovRoute.qov_route_login);
   const entry = navigator.entries[0];
   const state = new _QovLoginContentState(entry.context);
