@@ -50,15 +50,7 @@ export function safeText(text: string): string {
   }
 }
 
-/** A query component: every UTF-8 byte outside A-Z a-z 0-9 - . _ ~ as %XX (upper-case hex). */
-export function encodeQueryComponent(text: string): string {
-  let out = '';
-  for (const byte of new TextEncoder().encode(text)) {
-    const c = String.fromCharCode(byte);
-    out += /[A-Za-z0-9\-._~]/.test(c) ? c : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
-}
+export { encodeQueryComponent } from '../QovCommon/QovSafeUrl';
 
 /** Decodes a reply text into its JSON object; fails when absent or not an object. */
 export function decodeReply(text: string | undefined): QovJson {
