@@ -6,7 +6,7 @@ import { QovEncrypt } from '../QovCommon/QovEncrypt';
 import { QovLog } from '../QovCommon/QovLog';
 import { HttpRequest } from './HttpRequest';
 
-import { readCode, type QovJson } from './QovJsonReader';
+import { readInt, type QovJson } from './QovJsonReader';
 
 export * from './QovJsonReader';
 
@@ -102,7 +102,8 @@ export async function qovPost(path: string, body: QovJson, options: QovPostOptio
     reply: options.printReply === false ? undefined : `${label}请求返回：`,
   };
   const reply = decodeReply(await qovSend(path, body, print, options.encrypted));
-  if (options.sessionContext && readCode(reply) === CODE_SESSION_EXPIRED) QovDialog.dialogShow(options.sessionContext);
+  // A reply without Code is no expired session; each request decides whether it may lack one.
+  if (options.sessionContext && readInt(reply, 'Code') === CODE_SESSION_EXPIRED) QovDialog.dialogShow(options.sessionContext);
   return reply;
 }
 
