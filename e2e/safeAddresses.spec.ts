@@ -74,8 +74,8 @@ test('the app reached in a frame through a redirect starts nothing: no storage r
   });
   await openBannerLink(page, api, `${elsewhereUrl}/go?to=${encodeURIComponent(target)}`);
   const frame = await frameAt(page, target);
-  // Its script has run: the module graph is in.
-  await frame.waitForFunction(() => document.querySelector('script[type="module"]') !== null);
+  // Module scripts run before the load event, so the app's entry has run by now; whatever it
+  // would start (preferences, requests) has had its network round trips once the frame is idle.
   await frame.waitForLoadState('networkidle');
   expect(await frame.evaluate(() => {
     const w = window as unknown as { qovReads: number; qovSends: number };
