@@ -132,3 +132,8 @@ export async function withProfession(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.zyName_key', '临床类-临床执业医师');
   });
 }
+
+/** Waits until the taps that closed a sheet or dialog are over: the page beneath takes touches again. */
+export async function tapsSettled(page: Page): Promise<void> {
+  await expect(page.locator('.qov-tap-shield')).toHaveCount(0);
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { acceptConsent, expect, openByTestEntry, test, touchDrag, visiblePage } from './fixtures';
+import { acceptConsent, expect, openByTestEntry, tapsSettled, test, touchDrag, visiblePage } from './fixtures';
 
 // Demo chapter 1101 "心血管系统", 12 questions: 110101 single choice (B), 110102 single (C),
 // 110106 single, 110107 short answer. Chapter 1201 has 500 questions.
@@ -135,7 +135,7 @@ test('a number of the answer sheet shows its page at once, a neighbour too; swip
   await expect.poll(() => statisticsAsked(api)).toEqual(['110101', '110102', '110109']);
 
   // A swipe once the taps that closed the sheet are over.
-  await expect(page.locator('.qov-tap-shield')).toHaveCount(0);
+  await tapsSettled(page);
   await swipeLeft(page);
   await expect(count(page)).toHaveText('10/12');
   await expect.poll(transitions).toBe(1);
