@@ -63,6 +63,27 @@ async function numberOver(page: Page, label: string) {
   }, label);
 }
 
+/** On the 500-question chapter, opens the sheet and double-taps the number over a bar button; gives that number. */
+async function doubleTapNumberOver(page: Page, label: string): Promise<number> {
+  await openChapter(page, 1201, '综合练习500题');
+  await bar(page, '答题卡').tap();
+  await expect(sheet(page).getByText('总共 500 道题')).toBeVisible();
+  const over = await numberOver(page, label);
+  expect(over).not.toBeNull();
+  await doubleTap(page, over!.point);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(count(page)).toHaveText(`${over!.number}/500`);
+  return Number(over!.number);
+}
+
+/** Question 2 answered C: the chapter opens again with the resume prompt. */
+async function answerSecond(page: Page) {
+  await page.keyboard.press('ArrowRight');
+  await expect(count(page)).toHaveText('2/12');
+  await current(page).getByRole('button', { name: /^C / }).tap();
+  await expect(current(page).getByText('您的答案： C')).toBeVisible();
+}
+
 const centre = async (page: Page, selector: string) => {
   const box = (await page.locator(selector).first().boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -146,10 +167,7 @@ test('a number of the answer sheet shows its page at once, a neighbour too; swip
 
 test('"确定" of the resume prompt shows the neighbour page at once', async ({ page, api }) => {
   await openChapter(page);
-  await page.keyboard.press('ArrowRight');
-  await expect(count(page)).toHaveText('2/12');
-  await current(page).getByRole('button', { name: /^C / }).tap();
-  await expect(current(page).getByText('您的答案： C')).toBeVisible();
+  await answerSecond(page);
 
   await page.reload();
   await openChapter(page);
@@ -198,17 +216,7 @@ test('the short-answer field and the note field start at one line and grow up to
 
 test.describe('a tap that closes a sheet or dialog does not reach the page beneath', () => {
   test('a double tap on an answer-sheet number over the favourite button', async ({ page, api }) => {
-    await openChapter(page, 1201, '综合练习500题');
-    await bar(page, '答题卡').tap();
-    await expect(sheet(page).getByText('总共 500 道题')).toBeVisible();
-    // A number that lies over the bar's favourite button.
-    const over = await numberOver(page, '收藏');
-    expect(over).not.toBeNull();
-    const { number: under, point } = over!;
-    await doubleTap(page, point);
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(count(page)).toHaveText(`${under}/500`);
-
+    await doubleTapNumberOver(page, '收藏');
     // A later tap on the button is the first one it gets.
     await bar(page, '收藏').tap();
     await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();
@@ -218,17 +226,10 @@ test.describe('a tap that closes a sheet or dialog does not reach the page benea
   });
 
   test('a double tap on a number over the answer-sheet button does not open the sheet again', async ({ page }) => {
-    await openChapter(page, 1201, '综合练习500题');
-    await bar(page, '答题卡').tap();
-    await expect(sheet(page).getByText('总共 500 道题')).toBeVisible();
-    const over = await numberOver(page, '答题卡');
-    expect(over).not.toBeNull();
-    const { number: under, point } = over!;
-    await doubleTap(page, point);
-    await expect(count(page)).toHaveText(`${under}/500`);
-    // Typing goes on behind any sheet: an arrow key pages only when the screen is on top.
+    const under = await doubleTapNumberOver(page, '答题卡');
+    // An arrow key pages only while no sheet stands over the screen.
     await page.keyboard.press('ArrowRight');
-    await expect(count(page)).toHaveText(`${Number(under) + 1}/500`);
+    await expect(count(page)).toHaveText(`${under + 1}/500`);
     await expect(sheet(page)).toHaveCount(0);
   });
 
@@ -244,9 +245,7 @@ test.describe('a tap that closes a sheet or dialog does not reach the page benea
         }),
       );
     await openChapter(page);
-    await page.keyboard.press('ArrowRight');
-    await current(page).getByRole('button', { name: /^C / }).tap();
-    await expect(current(page).getByText('您的答案： C')).toBeVisible();
+    await answerSecond(page);
 
     await recordTaps();
     await bar(page, '笔记').tap();
