@@ -153,3 +153,8 @@ export async function watchOverlay(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => (window as unknown as { qovOverlayEvents: string[] }).qovOverlayEvents);
 }
+
+/** Waits until the taps that closed a sheet or dialog are over: the page beneath takes touches again. */
+export async function tapsSettled(page: Page): Promise<void> {
+  await expect(page.locator('.qov-tap-shield')).toHaveCount(0);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backOnFirstPage, expect, test, visiblePage, withProfession } from './fixtures';
+import { backOnFirstPage, expect, tapsSettled, test, visiblePage, withProfession } from './fixtures';
 
 const title = (page: Page) => page.locator('.qov-home-title');
 const tab = (page: Page, label: string) => page.locator('.adm-tab-bar-item').filter({ hasText: label });
@@ -13,6 +13,7 @@ async function openShell(page: Page) {
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '忽略此版本' }).click();
   await expect(title(page)).toBeVisible();
+  await tapsSettled(page);
 }
 
 test('a new user: the shell, a profession chosen, the home titled with it, a chapter practised; the tabs keep their pages', async ({ page, api }) => {
@@ -81,6 +82,7 @@ test('the carousel advances every three seconds, starts again on a redraw, stand
   await page.reload();
   await page.getByRole('button', { name: '忽略此版本' }).click();
   await expect(page.locator('.qov-banner')).toHaveCount(1);
+  await tapsSettled(page);
   const only = await shown();
   await page.waitForTimeout(3500);
   expect(await shown()).toBe(only);

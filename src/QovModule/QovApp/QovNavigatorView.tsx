@@ -1,7 +1,8 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { QovContextReact } from './QovContext';
 import type { QovNavigator } from './QovNavigator';
+import { shieldClosingDialogs } from './QovTapShield';
 
 function PageFallback() {
   return (
@@ -14,6 +15,8 @@ function PageFallback() {
 /** Draws the stack: pages below the top page stay mounted but hidden; dialogs overlay. */
 export function QovNavigatorView({ navigator }: { navigator: QovNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // The tap that closes a dialog never reaches the page beneath it.
+  useEffect(() => shieldClosingDialogs(navigator), [navigator]);
   const topPage = navigator.topPageId();
   return (
     <div className="qov-stack">

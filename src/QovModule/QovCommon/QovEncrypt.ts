@@ -27,11 +27,16 @@ export class QovEncrypt {
   static aesDecrypt(keyText: string, cipherText: string | null | undefined): string | null | undefined {
     if (cipherText == null) return cipherText;
     try {
-      const key = encoder.encode(keyText);
-      return decoder.decode(cbc(key, key).decrypt(base64.decode(cipherText)));
+      return QovEncrypt.aesDecryptStrict(keyText, cipherText);
     } catch {
       return cipherText;
     }
+  }
+
+  /** As aesDecrypt, but a text that does not decrypt (an empty one too) throws. */
+  static aesDecryptStrict(keyText: string, cipherText: string): string {
+    const key = encoder.encode(keyText);
+    return decoder.decode(cbc(key, key).decrypt(base64.decode(cipherText)));
   }
 
   /**

@@ -153,9 +153,10 @@ function ShortAnswerColumn(props: QovAnswerAreaProps) {
       <TextArea
         className="qov-short-field"
         placeholder="请输入答案"
-        autoSize={{ minRows: 3, maxRows: 5 }}
+        rows={1}
+        autoSize={{ minRows: 1, maxRows: 5 }}
         value={isCurrent ? state.shortAnswerText : q.userAnswer}
-        onChange={(text) => state.setState(() => state.setShortAnswerText(text))}
+        onChange={(text) => state.setState(() => state.setShortAnswerText(q, text))}
         style={fieldStyle(theme.topicInputBackgroundColor)}
       />
       <div style={{ fontSize: 12, margin: '8px 0', color: cssColor(theme.secondTitleColor) }}>注：此类型的题目暂不支持判断对错，你可以点击右下角“看答案”查看答案解析</div>

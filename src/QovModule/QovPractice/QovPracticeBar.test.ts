@@ -183,7 +183,8 @@ describe('the answer sheet', () => {
     expect([single, wrong, short].map(buidBackColor)).toEqual([grey, grey, grey]);
     state.tapOption(single, single.XuanXiang[2]);
     state.tapOption(wrong, wrong.XuanXiang[0]);
-    state.setShortAnswerText('写了');
+    state.onPageChanged(2);
+    state.setShortAnswerText(short, '写了');
     state.submitShort(short);
     expect([single, wrong, short].map(buidBackColor)).toEqual([SHEET_RIGHT, SHEET_WRONG, SHEET_RIGHT]);
     state.selectMode(MODE_MEMORISE);

@@ -71,7 +71,8 @@ describe('the note dialog on screen', () => {
     const state = chapter([0], navigator.firstContext);
     act(() => state.buildBottomNoteSheet());
     const field = (await screen.findByPlaceholderText('请输入您的笔记')) as HTMLTextAreaElement;
-    expect([field.value, field.rows, document.activeElement]).toEqual(['旧笔记', 5, field]);
+    // One line at first; it grows with the text.
+    expect([field.value, field.rows, document.activeElement]).toEqual(['旧笔记', 1, field]);
     fireEvent.input(field, { target: { value: '新的笔记' } });
     expect(state.noteText).toBe('新的笔记');
     fireEvent.click(document.querySelector('.adm-mask')!);

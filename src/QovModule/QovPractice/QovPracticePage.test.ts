@@ -72,6 +72,21 @@ describe('loading the chapter', () => {
     expect(received('/v2/zyfltm/getTiMuStastic')[0].body).toMatchObject({ TopId: 1101, TopType: 1 });
   });
 
+  it('a question whose answer is missing or does not decrypt keeps its answer text and is not answered', async () => {
+    list[1] = { ...single(1, { UserAnswer: 'B', Status: 2 }), Answer: 'bm90IGEgY2lwaGVy' };
+    const { Answer: _missing, ...noAnswer } = single(2, { UserAnswer: 'A', Status: 2 });
+    list[2] = noAnswer;
+    list[3] = single(3, { UserAnswer: 'C', Status: 1 });
+    const { state } = await open();
+    const [, bad, missing, good] = state.questions;
+    expect(s.logs.filter((l) => l.startsWith('答案解析失败：'))).toHaveLength(2);
+    expect([bad.Answer, bad.isAnswered, bad.XuanXiang.map((o) => o.optionState)]).toEqual(['bm90IGEgY2lwaGVy', false, [-1, -1, -1, -1]]);
+    expect([missing.Answer, missing.isAnswered]).toEqual(['', false]);
+    // The other fields and questions decrypt as ever.
+    expect([bad.Name, missing.Name, good.Answer, good.isAnswered]).toEqual(['第1题', '第2题', 'C', true]);
+    await vi.waitFor(() => expect(statsAsked()).toEqual(['q0']));
+  });
+
   it('asks to resume at CurHasIndex, and "确定" shows that question with its figures', async () => {
     listExtra = { CurHasIndex: 7 };
     const { state, ctx } = await open();
@@ -195,9 +210,28 @@ describe('answering', () => {
   it('a short answer reports what was typed with status 1', async () => {
     list[0] = serviceQuestion({ Id: 'q0', TimuType: 3, Name: '简答', Answer: '答案' });
     const { state } = await open();
-    state.setShortAnswerText('我的回答');
+    state.setShortAnswerText(state.questions[0], '我的回答');
     state.submitShort(state.questions[0]);
     await vi.waitFor(() => expect(reports()).toEqual([['q0', '我的回答', 1, 1101, 1]]));
+  });
+
+  it('the short-answer text is the field of the question on screen; another page’s field changes nothing it submits', async () => {
+    list[0] = serviceQuestion({ Id: 'q0', TimuType: 3, Name: '简答一', Answer: '答案' });
+    list[1] = serviceQuestion({ Id: 'q1', TimuType: 3, Name: '简答二', Answer: '答案', UserAnswer: '旧答' });
+    const { state } = await open();
+    const [first, second] = state.questions;
+    state.setShortAnswerText(first, '我的回答');
+    state.setShortAnswerText(second, '别页的字');
+    expect(state.shortAnswerText).toBe('我的回答');
+    // A submit from the page off screen sends nothing.
+    state.submitShort(second);
+    state.submitShort(first);
+    await vi.waitFor(() => expect(reports()).toEqual([['q0', '我的回答', 1, 1101, 1]]));
+    expect([second.userAnswer, second.isAnswered]).toEqual(['旧答', true]);
+    // The next page starts from its own working answer.
+    state.onPageChanged(1);
+    expect(state.shortAnswerText).toBe('旧答');
+    await vi.waitFor(() => expect(statsAsked()).toEqual(['q0', 'q1']));
   });
 
   it('a failed report changes nothing on screen', async () => {
@@ -235,6 +269,17 @@ describe('paging and modes', () => {
     // Coming back shows the last figures of that question at once.
     state.onPageChanged(0);
     expect(state.statistics.RightPercentage).toBe('q0%');
+  });
+
+  it('choosing the mode already selected changes nothing and redraws nothing', async () => {
+    const { state } = await open();
+    state.selectMode(MODE_DRILL);
+    const q = state.questions[0];
+    state.tapOption(q, q.XuanXiang[1]);
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    state.selectMode(MODE_DRILL);
+    expect([state.practiceMode, q.userAnswer, q.isAnswered, q.XuanXiang.map((o) => o.optionState), redraws]).toEqual([MODE_DRILL, 'B', true, [-1, 0, 2, -1], 0]);
   });
 
   it('a mode switch keeps the page and recomputes every question', async () => {

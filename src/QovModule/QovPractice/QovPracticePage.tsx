@@ -141,7 +141,8 @@ function QovNoteDialog({ state, q }: { state: _QovPracticeContentState; q: TiMus
       content={
         <TextArea
           ref={field}
-          rows={5}
+          rows={1}
+          autoSize={{ minRows: 1, maxRows: 5 }}
           placeholder={NOTE_HINT}
           defaultValue={state.noteText}
           onChange={(text) => state.setNoteText(text)}

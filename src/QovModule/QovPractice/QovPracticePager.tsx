@@ -24,11 +24,15 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
   const box = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const lastIndex = useRef(index);
-  // A jump of more than one page (answer sheet, resume) does not slide through the pages between.
-  const animate = Math.abs(index - lastIndex.current) <= 1;
+  // Only a page turned here (swipe, arrow key) slides; a jump from outside (answer sheet,
+  // resume prompt) shows its page at once, a neighbour too.
+  const turnedTo = useRef(index);
+  const animate = index === turnedTo.current;
   useEffect(() => {
-    lastIndex.current = index;
+    turnedTo.current = index;
+    // A field of the page left keeps no focus: typing must not go on into a page off screen.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
   }, [index]);
 
   const gesture = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(null);
@@ -38,7 +42,9 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
   const turn = (delta: number) => {
     const { index: i, count: n, onIndexChange: change } = latest.current;
     const next = i + delta;
-    if (next >= 0 && next < n) change(next);
+    if (next < 0 || next >= n) return;
+    turnedTo.current = next;
+    change(next);
   };
 
   useEffect(() => {
@@ -112,7 +118,8 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
         }}
       >
         {pages.map((i) => (
-          <div key={i} className="qov-pager-page" style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
+          // Pages off screen take no focus, no input and no tap.
+          <div key={i} className="qov-pager-page" inert={i !== index} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
             {renderPage(i)}
           </div>
         ))}

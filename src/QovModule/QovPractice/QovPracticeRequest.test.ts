@@ -176,6 +176,18 @@ describe('decrypting a question', () => {
     decryptQuestion(q, env.QOV_AES_KEY1, env.QOV_AES_KEY2, () => undefined);
     expect([q.Name, q.Answer, q.Parse]).toEqual(['bm90IGEgY2lwaGVy', 'A', '解析']);
   });
+
+  it.each([
+    ['does not decrypt', 'bm90IGEgY2lwaGVy', 'bm90IGEgY2lwaGVy'],
+    ['is missing', undefined, ''],
+  ])('an answer that %s fails its step: printed, kept, and the answered step does not run', (_case, answer, kept) => {
+    const { Answer: _sealed, ...rest } = serviceQuestion({ Id: '1', TimuType: 1, Name: '题干', Answer: 'A', Parse: '解析' });
+    const q = TiMus.fromJson(answer === undefined ? rest : { ...rest, Answer: answer });
+    let answered = false;
+    decryptQuestion(q, env.QOV_AES_KEY1, env.QOV_AES_KEY2, () => (answered = true));
+    expect([q.Name, q.Answer, q.Parse, answered]).toEqual(['题干', kept, '解析', false]);
+    expect(s.logs).toEqual([expect.stringMatching(/^答案解析失败：.+/)]);
+  });
 });
 
 describe('the favourite replies', () => {

@@ -247,7 +247,9 @@ export abstract class QovPracticeBaseState extends QovState {
     );
   }
 
+  /** Choosing a mode; the mode already selected changes nothing (its answers stay). */
   selectMode(mode: number): void {
+    if (mode === this.practiceMode) return;
     this.setState(() => {
       this.practiceMode = mode;
       if (this.questions.length === 0) return;
@@ -279,13 +281,15 @@ export abstract class QovPracticeBaseState extends QovState {
     else QovLoading.showToast(TOO_FEW_LETTERS);
   }
 
+  /** The short-answer text belongs to the question on screen: only its page submits it. */
   submitShort(q: TiMus): void {
-    if (this.refusedInMemorise()) return;
+    if (this.refusedInMemorise() || q !== this.current) return;
     this.judged(q, submitShort(q, this.shortAnswerText, this.copies));
   }
 
-  setShortAnswerText(text: string): void {
-    this.shortAnswerText = text;
+  /** The field of `q` changed; only the field of the question on screen writes the text. */
+  setShortAnswerText(q: TiMus, text: string): void {
+    if (q === this.current) this.shortAnswerText = text;
   }
 
   private judged(q: TiMus, judged: QovJudged): void {

@@ -38,12 +38,14 @@ function guarded(label: string, step: () => void): void {
 
 /**
  * Decrypts a question's text, answer and analysis in place; a field that does not decrypt
- * stays as it came. `onAnswer` runs inside the answer step, right after the answer is stored.
+ * stays as it came. `onAnswer` runs inside the answer step, right after the answer is stored,
+ * so an answer that is missing or does not decrypt fails the step and `onAnswer` never runs:
+ * such a question is not shown as answered.
  */
 export function decryptQuestion(q: TiMus, key1: string, key2: string, onAnswer: () => void): void {
   guarded('题目解析失败：', () => (q.Name = QovEncrypt.aesDecrypt(key2, q.Name)));
   guarded('答案解析失败：', () => {
-    const plain = QovEncrypt.aesDecrypt(key1, q.Answer);
+    const plain = QovEncrypt.aesDecryptStrict(key1, q.Answer);
     q.Answer = q.timuType === TYPE_SHORT ? plain : stripNoise(plain);
     onAnswer();
   });

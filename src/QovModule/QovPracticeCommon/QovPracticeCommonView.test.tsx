@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createCipheriv } from 'node:crypto';
+import { MemoryPreferenceBackend, prefs } from '../../platform/preferences';
+import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { renderScreen } from '../../test/render';
 import { QovPracticeModel } from '../QovPractice/QovPracticeModel';
 import { QovTopicReuqest, SingleTopicStatisticsModel } from '../QovPractice/QovTopicReuqest';
@@ -9,14 +12,21 @@ import { QovPracticeRequest } from './QovPracticeRequest';
 import { QovPracticeRequest as PaperRequest } from '../QovPracticeDaily/QovPracticeRequest';
 import { QovPracticeCommonContent as PaperContent } from '../QovPracticeDaily/QovPracticeCommonPage';
 
-// Plain texts: they do not decrypt, so they stay as they are.
+// The answers sealed under the stored first key; the other texts are plain and stay as they are.
+const KEY1 = 'answer-key-16chr';
+const sealed = (plain: string) => {
+  const key = Buffer.from(KEY1, 'utf8');
+  const c = createCipheriv('aes-128-cbc', key, key);
+  return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+};
 const list = (content: string[]) =>
   QovPracticeModel.fromJson({
     CurHasIndex: 0,
-    TiMus: content.map((Content, i) => ({ Id: `q${i}`, DayTiMuId: `d${i}`, TimuType: 1, Name: `题${i}`, Answer: 'A', UserAnswer: 'A', Status: 1, Content, XuanXiang: [{ Num: 'A', Value: '甲' }] })),
+    TiMus: content.map((Content, i) => ({ Id: `q${i}`, DayTiMuId: `d${i}`, TimuType: 1, Name: `题${i}`, Answer: sealed('A'), UserAnswer: 'A', Status: 1, Content, XuanXiang: [{ Num: 'A', Value: '甲' }] })),
   });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await prefs.load(new MemoryPreferenceBackend({ [QovUserInfo.aesKey1_key]: KEY1 }));
   vi.spyOn(QovTopicReuqest, 'requestSingleTopicStatistics').mockResolvedValue(SingleTopicStatisticsModel.empty());
 });
 

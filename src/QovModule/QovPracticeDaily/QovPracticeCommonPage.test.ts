@@ -43,7 +43,7 @@ describe.each([
     expect(short.DayTiMuId).not.toBe(short.Id);
     state.tapOption(choice, choice.XuanXiang[0]);
     state.onPageChanged(state.questions.indexOf(short));
-    state.setShortAnswerText('我的回答');
+    state.setShortAnswerText(short, '我的回答');
     state.submitShort(short);
     const path = `/v2/${folder}/uploadStatus`;
     await vi.waitFor(() => expect(received(path)).toHaveLength(2));
