@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { prefs } from '../../platform/preferences';
 import { QovMyPage } from '../QovMy/QovMyPage';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
+import '../QovTheme/QovKitColors.css';
 import { ToastHost } from '../QovThird/ToastHost';
 import { QovAppConfig } from './QovAppConfig';
 import { QovContextReact } from './QovContext';

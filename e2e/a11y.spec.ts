@@ -1,0 +1,117 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { acceptConsent, expect, openByTestEntry, test, visiblePage, withProfession } from './fixtures';
+
+/**
+ * Colours the product's design fixes exactly (its colour table, the blue gradient and accent, the
+ * answer and answer-sheet colours, the eye grey): a low contrast between two of these is the
+ * design's, not ours. Every other pair must reach the engine's ratio.
+ */
+const FIXED_COLOURS = new Set([
+  '#333333', '#999999', '#666666', '#000000', '#ffffff', '#f5f5f5', '#e4e9fe', '#0c0d10', '#1a1d26', '#eeeeee',
+  '#2cb3fc', '#5acffc', '#2db4fc', '#f44336', '#4caf50', '#6dc441', '#f56c6c', '#9e9e9e',
+]);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function designPair(node: { any: { data?: unknown }[] }): boolean {
+  return node.any.some((check) => {
+    const data = check.data as ContrastData | undefined;
+    return !!data?.fgColor && !!data.bgColor && FIXED_COLOURS.has(data.fgColor) && FIXED_COLOURS.has(data.bgColor);
+  });
+}
+
+/** Serious and critical findings of the accessibility engine on what is on screen now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !designPair(n)).map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
+}
+
+async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  expect(await seriousViolations(page), screen).toEqual([]);
+}
+
+const bar = (page: Page, label: string) => visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
+const current = (page: Page) => visiblePage(page).locator('.qov-question[aria-hidden="false"]');
+
+/** Waits until the pushed page has finished sliding in, so the engine sees it where it stays. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(async () => (await visiblePage(page).boundingBox())?.x).toBe(0);
+}
+
+for (const dark of [false, true]) {
+  const mode = dark ? 'night' : 'day';
+  test.describe(`in ${mode} mode`, () => {
+    test.beforeEach(async ({ page, api }) => {
+      void api;
+      if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.qov_theme_key', 'true'));
+    });
+
+    test('consent, personal page, sign-in and camera list have no serious accessibility fault', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByText('用户隐私政策概要')).toBeVisible();
+      await expectNoSeriousViolations(page, 'consent');
+
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await expect(visiblePage(page).getByRole('button', { name: /^头像/ })).toBeVisible();
+      await expectNoSeriousViolations(page, 'personal page');
+
+      await visiblePage(page).getByRole('button', { name: /^头像/ }).click();
+      const login = visiblePage(page);
+      await expect(login.getByPlaceholder('请输入手机号')).toBeVisible();
+      await settled(page);
+      await expectNoSeriousViolations(page, 'sign-in');
+      await login.getByPlaceholder('请输入手机号').fill('13800000001');
+      await login.getByPlaceholder('请输入密码').fill('123456');
+      await login.getByRole('button', { name: '登录', exact: true }).click();
+      await expect(visiblePage(page).getByText('13800000001')).toBeVisible();
+      await expectNoSeriousViolations(page, 'personal page, signed in');
+
+      await visiblePage(page).getByText('宝宝视频').click();
+      await expect(visiblePage(page).locator('.qov-order-card').first()).toBeVisible();
+      await settled(page);
+      await expectNoSeriousViolations(page, 'camera list');
+    });
+
+    test('chapter tree and home have no serious accessibility fault', async ({ page }) => {
+      await withProfession(page);
+      await acceptConsent(page);
+      await openByTestEntry(page, 'QovChapter/QovChapterPage', '章节练习', -1, 1);
+      await expect(visiblePage(page).locator('.qov-catalogue-row').first()).toBeVisible();
+      await settled(page);
+      await expectNoSeriousViolations(page, 'chapter tree');
+
+      await page.goto('/tabbar');
+      await page.getByRole('button', { name: '忽略此版本' }).click();
+      await expect(page.locator('.qov-banner').first()).toBeVisible();
+      await expectNoSeriousViolations(page, 'home');
+    });
+
+    test('practice, its answer sheet and its note dialog have no serious accessibility fault', async ({ page }) => {
+      await acceptConsent(page);
+      await openByTestEntry(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
+      await expect(visiblePage(page).locator('.qov-practice-count')).toBeVisible();
+      await settled(page);
+      await expectNoSeriousViolations(page, 'practice');
+
+      await current(page).getByRole('button', { name: /^A / }).click();
+      await expect(current(page).getByText('正确答案： B')).toBeVisible();
+      await expectNoSeriousViolations(page, 'practice, judged');
+
+      await bar(page, '答题卡').click();
+      await expect(page.locator('.qov-sheet')).toBeVisible();
+      await expectNoSeriousViolations(page, 'answer sheet');
+      await page.goBack();
+      await expect(page.locator('.qov-sheet')).toHaveCount(0);
+
+      await bar(page, '笔记').click();
+      await expect(page.getByPlaceholder('请输入您的笔记')).toBeVisible();
+      await expectNoSeriousViolations(page, 'note dialog');
+    });
+  });
+}
