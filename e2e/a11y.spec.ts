@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { acceptConsent, expect, openByTestEntry, test, visiblePage, withProfession } from './fixtures';
+import { acceptConsent, expect, openByTestEntry, test, touchDrag, touchPinch, visiblePage, withProfession } from './fixtures';
 
 /**
  * Colours the product's design fixes exactly (its colour table, the blue gradient and accent, the
@@ -115,3 +115,31 @@ for (const dark of [false, true]) {
     });
   });
 }
+
+test('the page zooms with two fingers over a question, which turns no page; one finger still turns pages', async ({ page, api }) => {
+  void api;
+  await acceptConsent(page);
+  await openByTestEntry(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
+  const count = visiblePage(page).locator('.qov-practice-count');
+  await expect(count).toHaveText('1/12');
+  await settled(page);
+  const box = (await visiblePage(page).locator('.qov-pager').boundingBox())!;
+  await touchPinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 80, 160);
+  // Zoomed in, and the zoom has come to rest (unchanged over a few frames).
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const scale = () => `${visualViewport!.scale} ${visualViewport!.offsetLeft} ${visualViewport!.offsetTop}`;
+        const before = scale();
+        for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
+        return before === scale() ? visualViewport!.scale : 0;
+      }),
+    )
+    .toBeGreaterThan(1.2);
+  await expect(count).toHaveText('1/12');
+
+  // Zoomed in, a finger swipe across what is on screen turns the page (touch points are CSS pixels from the zoomed view's corner).
+  const view = await page.evaluate(() => ({ w: window.visualViewport!.width, h: window.visualViewport!.height }));
+  await touchDrag(page, { x: view.w * 0.9, y: view.h / 2 }, { x: view.w * 0.1, y: view.h / 2 }, 8);
+  await expect(count).toHaveText('2/12');
+});
