@@ -82,14 +82,29 @@ for (const dark of [false, true]) {
       await withProfession(page);
       await acceptConsent(page);
       await openByTestEntry(page, 'QovChapter/QovChapterPage', '章节练习', -1, 1);
-      await expect(visiblePage(page).locator('.qov-catalogue-row').first()).toBeVisible();
+      const tree = visiblePage(page);
+      await expect(tree.locator('.qov-catalogue-row').first()).toBeVisible();
       await settled(page);
       await expectNoSeriousViolations(page, 'chapter tree');
+      // A row and the back arrow work from the keyboard.
+      await tree.getByRole('button', { name: /^临床医学综合/ }).focus();
+      await page.keyboard.press('Enter');
+      await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('临床医学综合');
+      await settled(page);
+      await visiblePage(page).getByRole('button', { name: '返回', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('章节练习');
 
       await page.goto('/tabbar');
       await page.getByRole('button', { name: '忽略此版本' }).click();
       await expect(page.locator('.qov-banner').first()).toBeVisible();
       await expectNoSeriousViolations(page, 'home');
+
+      // The tabs from the keyboard.
+      await page.getByRole('button', { name: '我的', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute('aria-current', 'page');
+      await expect(page.locator('.qov-tab-page').nth(1)).toBeVisible();
     });
 
     test('practice, its answer sheet and its note dialog have no serious accessibility fault', async ({ page }) => {
@@ -99,12 +114,26 @@ for (const dark of [false, true]) {
       await settled(page);
       await expectNoSeriousViolations(page, 'practice');
 
-      await current(page).getByRole('button', { name: /^A / }).click();
-      await expect(current(page).getByText('正确答案： B')).toBeVisible();
+      // Chosen by keyboard: Tab reaches the options one after the other, Enter chooses.
+      const q = current(page);
+      await q.getByRole('button', { name: /^A / }).focus();
+      await page.keyboard.press('Tab');
+      await expect(q.getByRole('button', { name: /^B / })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(q.getByText('正确答案： B')).toBeVisible();
+      // The options say what their badges show: the chosen wrong one, the right one not chosen.
+      await expect(q.getByRole('button', { name: 'A 40～60次/分，错误', exact: true, pressed: true })).toBeVisible();
+      await expect(q.getByRole('button', { name: 'B 60～100次/分，正确答案', exact: true, pressed: false })).toBeVisible();
+      await expect(q.getByRole('button', { name: 'C 100～120次/分', exact: true, pressed: false })).toBeVisible();
       await expectNoSeriousViolations(page, 'practice, judged');
 
       await bar(page, '答题卡').click();
-      await expect(page.locator('.qov-sheet')).toBeVisible();
+      const sheet = page.locator('.qov-sheet');
+      await expect(sheet).toBeVisible();
+      // The numbers say their status, as their colours show it, and which one is on screen.
+      await expect(sheet.getByRole('button', { name: '第1题，答错', exact: true })).toHaveAttribute('aria-current', 'true');
+      await expect(sheet.getByRole('button', { name: '第2题，未做', exact: true })).not.toHaveAttribute('aria-current');
       await expectNoSeriousViolations(page, 'answer sheet');
       await page.goBack();
       await expect(page.locator('.qov-sheet')).toHaveCount(0);

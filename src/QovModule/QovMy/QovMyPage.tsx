@@ -1,5 +1,4 @@
 import { Switch } from 'antd-mobile';
-import type { KeyboardEvent } from 'react';
 import { network, type ConnectionKind } from '../../platform/network';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus, QovSchoolChange, QovThemeEvent, type QovSubscription } from '../QovApp/QovEventBus';
@@ -236,7 +235,7 @@ function buildTopArea(state: _QovMyContentState) {
   const guest = state.isGuest;
   return (
     <div className="qov-gradient" style={{ padding: '20px 20px 28px' }}>
-      <div className="qov-my-header" {...pressable(() => state.onHeaderTap())} style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+      <div {...pressable(() => state.onHeaderTap())} style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
         <div style={{ position: 'relative', flex: 'none' }}>
           <img src={image(guest ? 'my/my_tx_yk_icon.png' : 'my/my_tx_icon.png')} alt="头像" width={64} height={64} style={{ borderRadius: '50%', display: 'block' }} />
           {guest && (
@@ -264,15 +263,6 @@ function buildTopArea(state: _QovMyContentState) {
   );
 }
 
-/** The night-mode row does nothing on a tap; its switch is the control, and takes Enter and Space. */
-function nightKey(state: _QovMyContentState) {
-  return (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    state.onNightModeChanged();
-  };
-}
-
 /** One entry row; the night-mode row carries a switch instead of the arrow. */
 export function buildItem(state: _QovMyContentState, title: string, icon: string) {
   const theme = QovGlobalTheme.theme;
@@ -280,13 +270,14 @@ export function buildItem(state: _QovMyContentState, title: string, icon: string
   return (
     <div
       key={title}
-      {...(night ? { onKeyDown: nightKey(state) } : pressable(() => state.onItemTap(title)))}
+      // The night-mode row does nothing on a tap: its switch is the control.
+      {...(night ? {} : pressable(() => state.onItemTap(title)))}
       style={{ display: 'flex', alignItems: 'center', gap: 12, height: state.itemHeight, padding: '0 14px' }}
     >
       <img src={image(`my/${icon}.png`)} alt="" width={22} height={22} />
       <span style={{ flex: 1, fontSize: 15, color: cssColor(theme.firstTitleColor) }}>{title}</span>
       {night ? (
-        <Switch checked={QovGlobalTheme._isDark} onChange={() => state.onNightModeChanged()} tabIndex={0} aria-label={NIGHT_MODE} />
+        <Switch checked={QovGlobalTheme._isDark} onChange={() => state.onNightModeChanged()} aria-label={NIGHT_MODE} />
       ) : (
         <>
           <span style={{ fontSize: 13, color: cssColor(theme.secondTitleColor) }} />
