@@ -78,7 +78,7 @@ for (const dark of [false, true]) {
       await expectNoSeriousViolations(page, 'camera list');
     });
 
-    test('chapter tree and home have no serious accessibility fault', async ({ page }) => {
+    test('chapter tree and home have no serious accessibility fault', async ({ page, api }) => {
       await withProfession(page);
       await acceptConsent(page);
       await openByTestEntry(page, 'QovChapter/QovChapterPage', '章节练习', -1, 1);
@@ -95,9 +95,13 @@ for (const dark of [false, true]) {
       await page.keyboard.press('Enter');
       await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('章节练习');
 
+      // The first banner without a title still has a name.
+      const { catalogue } = await api.state<{ catalogue: { banners: Record<string, unknown>[] } }>();
+      const [first, ...rest] = catalogue.banners;
+      await api.state({ catalogue: { ...catalogue, banners: [{ ...first, Title: undefined }, ...rest] } });
       await page.goto('/tabbar');
       await page.getByRole('button', { name: '忽略此版本' }).click();
-      await expect(page.locator('.qov-banner').first()).toBeVisible();
+      await expect(page.getByRole('button', { name: '轮播图', exact: true }).first()).toBeVisible();
       await expectNoSeriousViolations(page, 'home');
 
       // The tabs from the keyboard.

@@ -159,7 +159,7 @@ function buildSwiper(state: _QovHomeContentTwoState, width: number) {
         <Swiper key={state.redraws} loop autoplay={state.banners.length !== 1} autoplayInterval={3000} indicator={false} style={{ '--height': `${height}px` } as CSSProperties}>
           {state.banners.map((banner, i) => (
             <Swiper.Item key={i}>
-              <img className="qov-banner" src={banner.ImageUrl} alt={banner.Title ?? ''} {...pressable(() => state.openBanner(banner))} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+              <img className="qov-banner" src={banner.ImageUrl} alt={banner.Title ?? ''} aria-label={banner.Title ? undefined : '轮播图'} {...pressable(() => state.openBanner(banner))} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
             </Swiper.Item>
           ))}
         </Swiper>
