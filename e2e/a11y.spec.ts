@@ -33,6 +33,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  // The screen at rest: no loading overlay or toast fading in or out over it.
+  await expect(page.locator('.adm-toast-main')).toBeHidden();
   expect(await seriousViolations(page), screen).toEqual([]);
 }
 
