@@ -3,7 +3,7 @@ import { env } from '../server/core/env';
 import { acceptConsent, backOnFirstPage, expect, test, visiblePage } from './fixtures';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-const header = (page: Page) => visiblePage(page).getByRole('button', { name: '账号' });
+const header = (page: Page) => visiblePage(page).getByRole('button', { name: /^头像/ });
 const dialog = (page: Page) => page.locator('.adm-dialog-body');
 
 async function signIn(page: Page, phone: string, password = '123456') {

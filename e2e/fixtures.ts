@@ -82,6 +82,22 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.detach();
 }
 
+/** Two fingers moving apart from `gap` to `spread` pixels around a point, as a pinch to zoom in. */
+export async function touchPinch(page: Page, at: { x: number; y: number }, gap: number, spread: number, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: at.x - d / 2, y: at.y, id: 0 },
+    { x: at.x + d / 2, y: at.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(gap) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap + ((spread - gap) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** What a script in the frame whose address contains `path` can reach of the app: its storage, its document. */
 export async function frameReach(page: Page, path: string): Promise<{ storage: boolean; parent: boolean }> {
   const frame = page.frames().find((f) => f.url().includes(path));

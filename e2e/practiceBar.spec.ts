@@ -141,7 +141,7 @@ test('the answer sheet of 500 questions opens, scrolls and jumps to question 480
   const numbers = sheet(page).locator('.qov-sheet-number');
   await expect(numbers).toHaveCount(500);
   expect(await rows(numbers)).toEqual(Array(100).fill(5));
-  await sheet(page).getByRole('button', { name: '480', exact: true }).click();
+  await sheet(page).getByRole('button', { name: '第480题，未做', exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(count(page)).toHaveText('480/500');
   await expect(current(page).locator('.qov-question-text')).toContainText('（480）');

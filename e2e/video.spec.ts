@@ -8,7 +8,7 @@ const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) =
 
 async function signIn(page: Page, phone: string) {
   await acceptConsent(page);
-  await visiblePage(page).getByRole('button', { name: '账号' }).click();
+  await visiblePage(page).getByRole('button', { name: /^头像/ }).click();
   const login = visiblePage(page);
   await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByPlaceholder('请输入密码').fill('123456');

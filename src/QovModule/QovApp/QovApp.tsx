@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { prefs } from '../../platform/preferences';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
+import '../QovTheme/QovKitColors.css';
 import { ToastHost } from '../QovThird/ToastHost';
 import { QovAppConfig } from './QovAppConfig';
 import { QovContextReact } from './QovContext';

@@ -11,6 +11,9 @@ import { QovSettings } from './QovSettings';
 import { QovState, useQovState } from './QovState';
 import { QovUserInfo } from './QovUserInfo';
 
+/** Black, so that the blue keywords stand out of the text by colour alone (3:1). */
+export const SUMMARY_TEXT = '#000000';
+
 export const PRIVACY_KEYWORDS = ['《用户协议》', '《隐私政策》'] as const;
 
 export function consentText(appName: string): string {
@@ -65,8 +68,8 @@ export function QovPrivacyPage() {
       <div style={{ width: '80vw', height: '60vh', background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div style={{ padding: '14px 12px', textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#333' }}>用户隐私政策概要</div>
         <div style={{ height: 1, background: '#eee' }} />
-        <div style={{ flex: 1, overflowY: 'auto', padding: 12, fontSize: 14, lineHeight: 1.6, color: '#333' }}>
-          <QovPrivacy data={state.text} keywords={PRIVACY_KEYWORDS} keywordStyle={{ color: '#1677ff' }} onKeywordTap={(k) => state.onKeyword(k)} />
+        <div style={{ flex: 1, overflowY: 'auto', padding: 12, fontSize: 14, lineHeight: 1.6, color: SUMMARY_TEXT }}>
+          <QovPrivacy data={state.text} keywords={PRIVACY_KEYWORDS} keywordStyle={{ color: 'var(--adm-color-primary)' }} onKeywordTap={(k) => state.onKeyword(k)} />
         </div>
         <div style={{ height: 1, background: '#eee' }} />
         <div style={{ display: 'flex' }}>

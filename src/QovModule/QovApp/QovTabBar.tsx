@@ -96,7 +96,12 @@ export function QovTabBar({ pages }: { pages: readonly ComponentType[] }) {
         {state.items.map((item, i) => (
           <TabBar.Item
             key={String(i)}
-            title={item.label}
+            // A real button inside the kit's item, so Tab and Enter reach it; its click is the item's.
+            title={(active: boolean) => (
+              <button type="button" className="qov-tab-button" aria-current={active ? 'page' : undefined} style={{ border: 0, padding: 0, background: 'none', font: 'inherit', color: 'inherit' }}>
+                {item.label}
+              </button>
+            )}
             icon={(active: boolean) => <img src={active ? item.activeIcon : item.icon} alt="" width={24} height={24} />}
             onClick={() => state.onTap(i)}
           />

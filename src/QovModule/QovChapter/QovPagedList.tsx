@@ -1,5 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { pressable } from '../QovCommon/QovPressable';
 import { QovThemeScaffold } from '../QovCommon/QovTitleBar';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
 import { cssColor, type QovBaseTheme } from '../QovTheme/QovBaseTheme';
@@ -15,7 +16,7 @@ export function QovCatalogueScaffold({ title, children }: { title: string; child
 /** One row card: icon, title (cut with an ellipsis), an optional line under it, the arrow; in the colour set in force unless given one. */
 export function QovCatalogueRow({ icon, title, detail, onTap, theme = QovGlobalTheme.theme }: { icon: string; title: string; detail?: ReactNode; onTap: () => void; theme?: QovBaseTheme }) {
   return (
-    <div role="button" className="qov-catalogue-row" onClick={onTap} style={{ background: cssColor(theme.moduleBackgroundColor) }}>
+    <div className="qov-catalogue-row" {...pressable(onTap)} style={{ background: cssColor(theme.moduleBackgroundColor) }}>
       <img src={icon} alt="" width={36} height={36} />
       <div className="qov-catalogue-text">
         <div className="qov-catalogue-title" style={{ color: cssColor(theme.firstTitleColor) }}>

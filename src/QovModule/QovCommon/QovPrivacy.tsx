@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { pressable } from './QovPressable';
 
 /** Cuts a text into plain runs and keyword runs. */
 export class _QovPrivacyState {
@@ -66,7 +67,7 @@ export function QovPrivacy({
     <span style={{ whiteSpace: 'pre-wrap' }}>
       {state.segments.map((seg, i) =>
         state.isKeyword(seg) ? (
-          <span key={i} role="link" tabIndex={0} style={{ cursor: 'pointer', ...keywordStyle }} onClick={() => onKeywordTap?.(seg)}>
+          <span key={i} {...pressable(() => onKeywordTap?.(seg), 'link')} style={{ cursor: 'pointer', ...keywordStyle }}>
             {seg}
           </span>
         ) : (

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { QovNavBar } from '../QovCommon/QovTitleBar';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
@@ -18,12 +18,12 @@ export function QovContactContent() {
   const theme = QovGlobalTheme.theme;
   return (
     <>
-      <NavBar
+      <QovNavBar
         onBack={() => state.back()}
         style={{ background: cssColor(theme.navBackgroundColorTwo), color: cssColor(theme.navTitleColor) }}
       >
         联系客服
-      </NavBar>
+      </QovNavBar>
       <div className="qov-body" style={{ background: cssColor(theme.pageBackgroundColor), padding: 16 }}>
         <p style={{ margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 15, lineHeight: 1.7, color: cssColor(theme.firstTitleColor) }}>{CONTACT_TEXT}</p>
       </div>

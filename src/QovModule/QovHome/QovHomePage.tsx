@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh, Swiper } from 'antd-mobile';
+import { PullToRefresh, Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { prefs } from '../../platform/preferences';
 import { useQovContext, type QovContext } from '../QovApp/QovContext';
@@ -7,6 +7,8 @@ import { useQovShareModel, QovShareModel } from '../QovApp/QovShareModel';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLog } from '../QovCommon/QovLog';
+import { pressable } from '../QovCommon/QovPressable';
+import { QovNavBar } from '../QovCommon/QovTitleBar';
 import { QovActivityItem } from '../QovHttp/QovActivityModel';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
@@ -142,9 +144,9 @@ function QovHomeTitle() {
 
 function buildAppBar() {
   return (
-    <NavBar className="qov-gradient" backIcon={false}>
+    <QovNavBar className="qov-gradient" backIcon={false}>
       <QovHomeTitle />
-    </NavBar>
+    </QovNavBar>
   );
 }
 
@@ -158,7 +160,7 @@ function buildSwiper(state: _QovHomeContentTwoState, width: number) {
         <Swiper key={state.redraws} loop autoplay={state.banners.length !== 1} autoplayInterval={3000} indicator={false} style={{ '--height': `${height}px` } as CSSProperties}>
           {state.banners.map((banner, i) => (
             <Swiper.Item key={i}>
-              <img className="qov-banner" src={banner.ImageUrl} alt={banner.Title ?? ''} onClick={() => state.openBanner(banner)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+              <img className="qov-banner" src={banner.ImageUrl} alt={banner.Title ?? ''} aria-label={banner.Title ? undefined : '轮播图'} {...pressable(() => state.openBanner(banner))} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
             </Swiper.Item>
           ))}
         </Swiper>
@@ -172,7 +174,7 @@ function buildCoreItem(state: _QovHomeContentTwoState, [label, icon, action]: Qo
   // A placeholder entry reads as blank: its label in the card's own colour.
   const colour = label === '首页占位' ? theme.moduleBackgroundColor : theme.firstTitleColor;
   return (
-    <div key={label} role="button" className="qov-home-entry" onClick={() => void state.buildCoreItem(label, action)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+    <div key={label} className="qov-home-entry" {...pressable(() => void state.buildCoreItem(label, action))} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
       <img src={`/images/home/${icon}.png`} alt="" width={44} height={44} />
       <span style={{ fontSize: 13, color: cssColor(colour) }}>{label}</span>
     </div>

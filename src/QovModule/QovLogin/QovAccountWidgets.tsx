@@ -1,7 +1,8 @@
-import { Input, NavBar } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { useQovContext } from '../QovApp/QovContext';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { QovNavBar } from '../QovCommon/QovTitleBar';
 import { cssColor, type QovBaseTheme } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import type { QovPasswordState } from './QovPasswordState';
@@ -13,7 +14,7 @@ import type { QovPasswordState } from './QovPasswordState';
 export function QovCloseBar({ theme = QovGlobalTheme.theme }: { theme?: QovBaseTheme }) {
   const ctx = useQovContext();
   return (
-    <NavBar
+    <QovNavBar
       backIcon={<span role="img" aria-label="关闭" style={{ fontSize: 20, color: cssColor(theme.navArrowColor) }}>✕</span>}
       back=""
       onBack={() => ctx.close()}

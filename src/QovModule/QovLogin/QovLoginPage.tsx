@@ -2,6 +2,7 @@ import { QovEventBus, QovAccountEvent } from '../QovApp/QovEventBus';
 import { QovRoute } from '../QovApp/QovRouteNames';
 import { useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
+import { pressable } from '../QovCommon/QovPressable';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { QovLoading } from '../QovThird/QovLoading';
 import { Toast } from '../QovThird/Toast';
@@ -86,8 +87,8 @@ export class _QovLoginContentState extends QovPasswordState {
 export function buildForgetPwsAndRegister(state: _QovLoginContentState) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16, fontSize: 14 }}>
-      <a onClick={() => state.onForgetPwd()}>忘记密码?</a>
-      <a onClick={() => void state.onRegister()}>新用户注册</a>
+      <a {...pressable(() => state.onForgetPwd(), 'link')}>忘记密码?</a>
+      <a {...pressable(() => void state.onRegister(), 'link')}>新用户注册</a>
     </div>
   );
 }

@@ -45,8 +45,9 @@ describe('the personal page as drawn', () => {
     ]);
   });
 
+  // The header is named by what it shows: the avatar, the name, the label and the login hint.
   it.each([
-    ['账号', GUEST, [QovRoute.qov_route_login]],
+    ['头像 游客 游客 点击登录', GUEST, [QovRoute.qov_route_login]],
     ['宝宝视频', GUEST, ['游客不能查看宝宝视频，必须先登录账号，如果没有账号，请联系幼儿园老师开通！']],
     ['联系客服', GUEST, [QovRoute.qov_route_contact]],
     ['隐私政策', GUEST, ['隐私政策']],

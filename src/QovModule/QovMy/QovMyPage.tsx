@@ -1,4 +1,4 @@
-import { NavBar, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { network, type ConnectionKind } from '../../platform/network';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus, QovSchoolChange, QovThemeEvent, type QovSubscription } from '../QovApp/QovEventBus';
@@ -9,9 +9,11 @@ import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovAlert, confirmAlert } from '../QovCommon/QovAlert';
 import { QovDialog } from '../QovCommon/QovDialog';
 import { QovLog } from '../QovCommon/QovLog';
+import { pressable } from '../QovCommon/QovPressable';
 import { QovUpdate } from '../QovCommon/QovUpdate';
 import { checkLatestVersion } from '../QovCommon/QovVersionCheck';
 import { MyHomePage } from '../QovCommon/MyHomePage';
+import { QovNavBar } from '../QovCommon/QovTitleBar';
 import { CODE_SESSION_EXPIRED } from '../QovHttp/QovRequest';
 import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
 import type { UnitInfo } from '../QovLogin/UnitInfo';
@@ -233,11 +235,11 @@ function buildTopArea(state: _QovMyContentState) {
   const guest = state.isGuest;
   return (
     <div className="qov-gradient" style={{ padding: '20px 20px 28px' }}>
-      <div role="button" aria-label="账号" onClick={() => state.onHeaderTap()} style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+      <div {...pressable(() => state.onHeaderTap())} style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
         <div style={{ position: 'relative', flex: 'none' }}>
           <img src={image(guest ? 'my/my_tx_yk_icon.png' : 'my/my_tx_icon.png')} alt="头像" width={64} height={64} style={{ borderRadius: '50%', display: 'block' }} />
           {guest && (
-            <span style={{ position: 'absolute', left: '50%', bottom: -6, transform: 'translateX(-50%)', padding: '0 8px', borderRadius: 8, fontSize: 11, whiteSpace: 'nowrap', background: '#ffb300', color: '#fff' }}>
+            <span style={{ position: 'absolute', left: '50%', bottom: -6, transform: 'translateX(-50%)', padding: '0 8px', borderRadius: 8, fontSize: 11, whiteSpace: 'nowrap', background: '#ffb300', color: cssColor(QovGlobalTheme.lightTheme.firstTitleColor) }}>
               游客
             </span>
           )}
@@ -268,14 +270,14 @@ export function buildItem(state: _QovMyContentState, title: string, icon: string
   return (
     <div
       key={title}
-      role="button"
-      onClick={() => state.onItemTap(title)}
+      // The night-mode row does nothing on a tap: its switch is the control.
+      {...(night ? {} : pressable(() => state.onItemTap(title)))}
       style={{ display: 'flex', alignItems: 'center', gap: 12, height: state.itemHeight, padding: '0 14px' }}
     >
       <img src={image(`my/${icon}.png`)} alt="" width={22} height={22} />
       <span style={{ flex: 1, fontSize: 15, color: cssColor(theme.firstTitleColor) }}>{title}</span>
       {night ? (
-        <Switch checked={QovGlobalTheme._isDark} onChange={() => state.onNightModeChanged()} />
+        <Switch checked={QovGlobalTheme._isDark} onChange={() => state.onNightModeChanged()} aria-label={NIGHT_MODE} />
       ) : (
         <>
           <span style={{ fontSize: 13, color: cssColor(theme.secondTitleColor) }} />
@@ -290,8 +292,7 @@ function buildSignOut(state: _QovMyContentState) {
   const theme = QovGlobalTheme.theme;
   return (
     <div
-      role="button"
-      onClick={() => void state.onSignOut()}
+      {...pressable(() => void state.onSignOut())}
       style={{ margin: '0 12px', height: state.logoutHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 8, fontSize: 16, background: cssColor(theme.moduleBackgroundColor), color: cssColor(theme.firstTitleColor) }}
     >
       退出登录
@@ -321,9 +322,9 @@ export function QovMyContent() {
 export function QovMyPage() {
   return (
     <>
-      <NavBar className="qov-gradient" backIcon={false} back={null}>
+      <QovNavBar className="qov-gradient" backIcon={false} back={null}>
         小禾学堂
-      </NavBar>
+      </QovNavBar>
       <QovMyContent />
     </>
   );

@@ -1,10 +1,11 @@
-import { Button, NavBar, SafeArea } from 'antd-mobile';
+import { Button, SafeArea } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { keepAwake } from '../../platform/keepAwake';
 import { orientation } from '../../platform/orientation';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
+import { QovNavBar } from '../QovCommon/QovTitleBar';
 import { QovLoading } from '../QovThird/QovLoading';
 import { PLAY_EVT_RCV_FIRST_I_FRAME, type QovLivePlayerController, type QovPlayerSubscription } from './QovLivePlayer';
 import { NO_END } from './QovOpeningRules';
@@ -143,9 +144,9 @@ export function DemoTXLivePlayer(props: DemoTXLivePlayerProps) {
   return (
     <div className="qov-live-page">
       <div style={{ height: state.barHeight, overflow: 'hidden', flex: 'none' }}>
-        <NavBar className="qov-live-bar" onBack={() => state.context.close()}>
+        <QovNavBar className="qov-live-bar" onBack={() => state.context.close()}>
           {props.cameraName}
-        </NavBar>
+        </QovNavBar>
       </div>
       <SafeArea position="top" />
       <div className="qov-live-area" style={{ height: state.videoAreaHeight }}>

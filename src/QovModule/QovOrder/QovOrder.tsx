@@ -4,6 +4,7 @@ import { QovState, useQovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovDialog } from '../QovCommon/QovDialog';
 import { QovLog } from '../QovCommon/QovLog';
+import { pressable } from '../QovCommon/QovPressable';
 import { QovGradientBar } from '../QovCommon/QovTitleBar';
 import { CODE_OK, decodeReply, readCode, readObject, readText, type QovJson } from '../QovHttp/QovRequest';
 import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
@@ -116,7 +117,7 @@ export class _QovOrderContentState extends QovState {
 
 function QovCameraTile({ camera, onTap }: { camera: QovCameraListItem; onTap: () => void }) {
   return (
-    <div className="qov-order-card" role="button" aria-label={camera.cameraName} onClick={onTap}>
+    <div className="qov-order-card" {...pressable(onTap)} aria-label={camera.cameraName}>
       <img src="/images/news/video.png" alt="" />
       <div className="qov-order-label">{camera.validTimeStr ?? ''}</div>
       <div className="qov-order-name">{camera.cameraName}</div>

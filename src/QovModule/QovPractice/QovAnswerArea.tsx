@@ -3,12 +3,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import { dropFocus } from '../QovCommon/QovFocus';
 import { encodePathSegment } from '../QovCommon/QovSafeUrl';
 import { fieldStyle } from '../QovCommon/QovForm';
+import { pressable } from '../QovCommon/QovPressable';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { OPTION_MISSED, OPTION_PICKED, OPTION_RIGHT, OPTION_WRONG, TYPE_SHORT, type TiMus, type XuanXiang } from './QovPracticeModel';
 import { MODE_MEMORISE } from './QovPracticeRules';
 import type { QovPracticeBaseState } from './QovPracticeState';
 import { QovRichText } from './QovRichText';
+import { optionChosen, optionLabel } from './QovSpokenLabels';
 import { statisticsLine } from './QovTopicReuqest';
 
 export const RIGHT_GREEN = 0xff4caf50;
@@ -88,10 +90,10 @@ function ChoiceColumn(props: QovAnswerAreaProps) {
       {q.XuanXiang.filter((o) => o.Value !== '').map((o) => (
         <div
           key={o.Num}
-          role="button"
-          aria-label={`${o.Num} ${o.Value}`}
           className="qov-option"
-          onClick={() => state.tapOption(q, o)}
+          {...pressable(() => state.tapOption(q, o))}
+          aria-label={optionLabel(o)}
+          aria-pressed={optionChosen(o)}
           style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: state.optionMinHeight, cursor: 'pointer' }}
         >
           <img src={optionBadge(o)} alt="" width={24} height={24} style={{ flex: 'none' }} />

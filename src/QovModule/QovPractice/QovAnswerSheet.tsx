@@ -4,6 +4,7 @@ import { useQovContext, type QovContext } from '../QovApp/QovContext';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
 import type { TiMus } from './QovPracticeModel';
+import { sheetNumberLabel } from './QovSpokenLabels';
 import './QovAnswerSheet.css';
 
 export const SHEET_RIGHT = 0xff6dc441;
@@ -21,11 +22,11 @@ const SLICE = 60;
  * One slice of the numbers, a grid of its own: once drawn it is not drawn again, and out of
  * view the browser skips its layout and paint (content-visibility).
  */
-const NumberSlice = memo(function NumberSlice({ questions, from }: { questions: TiMus[]; from: number }) {
+const NumberSlice = memo(function NumberSlice({ questions, from, current }: { questions: TiMus[]; from: number; current: number }) {
   return (
     <div className="qov-sheet-grid">
       {questions.slice(from, from + SLICE).map((q, k) => (
-        <button key={from + k} type="button" className="qov-sheet-number" data-index={from + k} style={{ background: cssColor(buidBackColor(q)) }}>
+        <button key={from + k} type="button" className="qov-sheet-number" data-index={from + k} aria-label={sheetNumberLabel(q, from + k)} aria-current={from + k === current ? 'true' : undefined} style={{ background: cssColor(buidBackColor(q)) }}>
           {from + k + 1}
         </button>
       ))}
@@ -38,7 +39,7 @@ const NumberSlice = memo(function NumberSlice({ questions, from }: { questions: 
  * drawn when the sheet opens, a slice per frame so that no frame has to draw 500 at once,
  * and not again while it stands: nothing changes a status under the sheet.
  */
-const SheetNumbers = memo(function SheetNumbers({ questions, onPick }: { questions: TiMus[]; onPick(index: number): void }) {
+const SheetNumbers = memo(function SheetNumbers({ questions, current, onPick }: { questions: TiMus[]; current: number; onPick(index: number): void }) {
   const [drawn, setDrawn] = useState(SLICE);
   useEffect(() => {
     if (drawn >= questions.length) return;
@@ -54,7 +55,7 @@ const SheetNumbers = memo(function SheetNumbers({ questions, onPick }: { questio
   return (
     <div className="qov-sheet-numbers" onClick={onClick}>
       {slices.map((from) => (
-        <NumberSlice key={from} questions={questions} from={from} />
+        <NumberSlice key={from} questions={questions} from={from} current={current} />
       ))}
     </div>
   );
@@ -70,7 +71,7 @@ function Legend({ color, label }: { color: QovColor; label: string }) {
 }
 
 /** The answer sheet: a bottom sheet with every question's number; a tap closes it with the index. */
-export function QovAnswerSheet({ questions }: { questions: TiMus[] }) {
+export function QovAnswerSheet({ questions, current = -1 }: { questions: TiMus[]; current?: number }) {
   const ctx = useQovContext();
   const theme = QovGlobalTheme.theme;
   const onPick = useCallback((index: number) => ctx.close(index), [ctx]);
@@ -92,13 +93,13 @@ export function QovAnswerSheet({ questions }: { questions: TiMus[] }) {
             <Legend color={SHEET_WRONG} label="错误" />
           </span>
         </div>
-        <SheetNumbers questions={questions} onPick={onPick} />
+        <SheetNumbers questions={questions} current={current} onPick={onPick} />
       </div>
     </Popup>
   );
 }
 
 /** Opens the answer sheet over the screen; gives the index of the number tapped, none when closed otherwise. */
-export function showAnswerSheet(context: QovContext, questions: TiMus[]): Promise<number | undefined> {
-  return context.navigator.showDialog<number>(<QovAnswerSheet questions={questions} />);
+export function showAnswerSheet(context: QovContext, questions: TiMus[], current = -1): Promise<number | undefined> {
+  return context.navigator.showDialog<number>(<QovAnswerSheet questions={questions} current={current} />);
 }

@@ -135,7 +135,8 @@ function QovNoteDialog({ state, q }: { state: _QovPracticeContentState; q: TiMus
     <Dialog
       visible
       getContainer={null}
-      className="qov-note-dialog"
+      className={QovGlobalTheme._isDark ? 'qov-note-dialog qov-night-surface' : 'qov-note-dialog'}
+      aria-label="笔记"
       style={look}
       closeOnMaskClick={false}
       content={

@@ -17,7 +17,7 @@ export interface QovPagerProps {
 /**
  * One page per item, swiped sideways (touch) or turned with the arrow keys (desktop). Only
  * the page on screen and its two neighbours are mounted, so a long list costs what a short
- * one does. Vertical scrolling inside a page stays the browser's own (touch-action: pan-y).
+ * one does. Vertical scrolling inside a page stays the browser's own (touch-action: pan-y), and so does pinch-zoom.
  */
 export function QovPracticePager({ count, index, onIndexChange, renderPage }: QovPagerProps) {
   const ctx = useQovContext();
@@ -102,7 +102,7 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
       ref={box}
       className="qov-pager"
       // Clipped, not a scroll container: focus or scrollIntoView must not shift the pages sideways.
-      style={{ position: 'relative', flex: 1, overflow: 'clip', touchAction: 'pan-y' }}
+      style={{ position: 'relative', flex: 1, overflow: 'clip', touchAction: 'pan-y pinch-zoom' }}
       onScroll={(e) => (e.currentTarget.scrollLeft = 0)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

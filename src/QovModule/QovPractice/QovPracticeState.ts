@@ -204,7 +204,7 @@ export abstract class QovPracticeBaseState extends QovState {
   /** The answer sheet's button: opens it when there are questions; a number tapped there is shown. */
   async buildDTKEntry(): Promise<void> {
     if (this.questions.length === 0) return;
-    const index = await showAnswerSheet(this.context, this.questions);
+    const index = await showAnswerSheet(this.context, this.questions, this.currentIndex);
     if (index !== undefined && this.mounted) this.jumpTo(index);
   }
 

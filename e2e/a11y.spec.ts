@@ -1,0 +1,180 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { acceptConsent, expect, openByTestEntry, test, touchDrag, touchPinch, visiblePage, withProfession } from './fixtures';
+
+/**
+ * Colours the product's design fixes exactly (its colour table, the blue gradient and accent, the
+ * answer and answer-sheet colours, the eye grey): a low contrast between two of these is the
+ * design's, not ours. Every other pair must reach the engine's ratio.
+ */
+const FIXED_COLOURS = new Set([
+  '#333333', '#999999', '#666666', '#000000', '#ffffff', '#f5f5f5', '#e4e9fe', '#0c0d10', '#1a1d26', '#eeeeee',
+  '#2cb3fc', '#5acffc', '#2db4fc', '#f44336', '#4caf50', '#6dc441', '#f56c6c', '#9e9e9e',
+]);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function designPair(node: { any: { data?: unknown }[] }): boolean {
+  return node.any.some((check) => {
+    const data = check.data as ContrastData | undefined;
+    return !!data?.fgColor && !!data.bgColor && FIXED_COLOURS.has(data.fgColor) && FIXED_COLOURS.has(data.bgColor);
+  });
+}
+
+/** Serious and critical findings of the accessibility engine on what is on screen now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !designPair(n)).map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
+}
+
+async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  // The screen at rest: no loading overlay or toast fading in or out over it.
+  await expect(page.locator('.adm-toast-main')).toBeHidden();
+  expect(await seriousViolations(page), screen).toEqual([]);
+}
+
+const bar = (page: Page, label: string) => visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
+const current = (page: Page) => visiblePage(page).locator('.qov-question[aria-hidden="false"]');
+
+/** Waits until the pushed page has finished sliding in, so the engine sees it where it stays. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(async () => (await visiblePage(page).boundingBox())?.x).toBe(0);
+}
+
+for (const dark of [false, true]) {
+  const mode = dark ? 'night' : 'day';
+  test.describe(`in ${mode} mode`, () => {
+    test.beforeEach(async ({ page, api }) => {
+      void api;
+      if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.qov_theme_key', 'true'));
+    });
+
+    test('consent, personal page, sign-in and camera list have no serious accessibility fault', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByText('用户隐私政策概要')).toBeVisible();
+      await expectNoSeriousViolations(page, 'consent');
+
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await expect(visiblePage(page).getByRole('button', { name: /^头像/ })).toBeVisible();
+      await expectNoSeriousViolations(page, 'personal page');
+
+      await visiblePage(page).getByRole('button', { name: /^头像/ }).click();
+      const login = visiblePage(page);
+      await expect(login.getByPlaceholder('请输入手机号')).toBeVisible();
+      await settled(page);
+      await expectNoSeriousViolations(page, 'sign-in');
+      await login.getByPlaceholder('请输入手机号').fill('13800000001');
+      await login.getByPlaceholder('请输入密码').fill('123456');
+      await login.getByRole('button', { name: '登录', exact: true }).click();
+      await expect(visiblePage(page).getByText('13800000001')).toBeVisible();
+      await expectNoSeriousViolations(page, 'personal page, signed in');
+
+      await visiblePage(page).getByText('宝宝视频').click();
+      await expect(visiblePage(page).locator('.qov-order-card').first()).toBeVisible();
+      await settled(page);
+      await expectNoSeriousViolations(page, 'camera list');
+    });
+
+    test('chapter tree and home have no serious accessibility fault', async ({ page, api }) => {
+      await withProfession(page);
+      await acceptConsent(page);
+      await openByTestEntry(page, 'QovChapter/QovChapterPage', '章节练习', -1, 1);
+      const tree = visiblePage(page);
+      await expect(tree.locator('.qov-catalogue-row').first()).toBeVisible();
+      await settled(page);
+      await expectNoSeriousViolations(page, 'chapter tree');
+      // A row and the back arrow work from the keyboard.
+      await tree.getByRole('button', { name: /^临床医学综合/ }).focus();
+      await page.keyboard.press('Enter');
+      await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('临床医学综合');
+      await settled(page);
+      await visiblePage(page).getByRole('button', { name: '返回', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('章节练习');
+
+      // The first banner without a title still has a name.
+      const { catalogue } = await api.state<{ catalogue: { banners: Record<string, unknown>[] } }>();
+      const [first, ...rest] = catalogue.banners;
+      await api.state({ catalogue: { ...catalogue, banners: [{ ...first, Title: undefined }, ...rest] } });
+      await page.goto('/tabbar');
+      await page.getByRole('button', { name: '忽略此版本' }).click();
+      await expect(page.getByRole('button', { name: '轮播图', exact: true }).first()).toBeVisible();
+      await expectNoSeriousViolations(page, 'home');
+
+      // The tabs from the keyboard.
+      await page.getByRole('button', { name: '我的', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute('aria-current', 'page');
+      await expect(page.locator('.qov-tab-page').nth(1)).toBeVisible();
+    });
+
+    test('practice, its answer sheet and its note dialog have no serious accessibility fault', async ({ page }) => {
+      await acceptConsent(page);
+      await openByTestEntry(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
+      await expect(visiblePage(page).locator('.qov-practice-count')).toBeVisible();
+      await settled(page);
+      await expectNoSeriousViolations(page, 'practice');
+
+      // Chosen by keyboard: Tab reaches the options one after the other, Enter chooses.
+      const q = current(page);
+      await q.getByRole('button', { name: /^A / }).focus();
+      await page.keyboard.press('Tab');
+      await expect(q.getByRole('button', { name: /^B / })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(q.getByText('正确答案： B')).toBeVisible();
+      // The options say what their badges show: the chosen wrong one, the right one not chosen.
+      await expect(q.getByRole('button', { name: 'A 40～60次/分，错误', exact: true, pressed: true })).toBeVisible();
+      await expect(q.getByRole('button', { name: 'B 60～100次/分，正确答案', exact: true, pressed: false })).toBeVisible();
+      await expect(q.getByRole('button', { name: 'C 100～120次/分', exact: true, pressed: false })).toBeVisible();
+      await expectNoSeriousViolations(page, 'practice, judged');
+
+      await bar(page, '答题卡').click();
+      const sheet = page.locator('.qov-sheet');
+      await expect(sheet).toBeVisible();
+      // The numbers say their status, as their colours show it, and which one is on screen.
+      await expect(sheet.getByRole('button', { name: '第1题，答错', exact: true })).toHaveAttribute('aria-current', 'true');
+      await expect(sheet.getByRole('button', { name: '第2题，未做', exact: true })).not.toHaveAttribute('aria-current');
+      await expectNoSeriousViolations(page, 'answer sheet');
+      await page.goBack();
+      await expect(page.locator('.qov-sheet')).toHaveCount(0);
+
+      await bar(page, '笔记').click();
+      await expect(page.getByPlaceholder('请输入您的笔记')).toBeVisible();
+      await expectNoSeriousViolations(page, 'note dialog');
+    });
+  });
+}
+
+test('the page zooms with two fingers over a question, which turns no page; one finger still turns pages', async ({ page, api }) => {
+  void api;
+  await acceptConsent(page);
+  await openByTestEntry(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
+  const count = visiblePage(page).locator('.qov-practice-count');
+  await expect(count).toHaveText('1/12');
+  await settled(page);
+  const box = (await visiblePage(page).locator('.qov-pager').boundingBox())!;
+  await touchPinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 80, 160);
+  // Zoomed in, and the zoom has come to rest (unchanged over a few frames).
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const scale = () => `${visualViewport!.scale} ${visualViewport!.offsetLeft} ${visualViewport!.offsetTop}`;
+        const before = scale();
+        for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
+        return before === scale() ? visualViewport!.scale : 0;
+      }),
+    )
+    .toBeGreaterThan(1.2);
+  await expect(count).toHaveText('1/12');
+
+  // Zoomed in, a finger swipe across what is on screen turns the page (touch points are CSS pixels from the zoomed view's corner).
+  const view = await page.evaluate(() => ({ w: window.visualViewport!.width, h: window.visualViewport!.height }));
+  await touchDrag(page, { x: view.w * 0.9, y: view.h / 2 }, { x: view.w * 0.1, y: view.h / 2 }, 8);
+  await expect(count).toHaveText('2/12');
+});

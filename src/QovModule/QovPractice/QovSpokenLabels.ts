@@ -1,0 +1,20 @@
+import { OPTION_MISSED, OPTION_PICKED, OPTION_RIGHT, OPTION_WRONG, type TiMus, type XuanXiang } from './QovPracticeModel';
+
+// What a screen reader says for the controls whose look alone tells their state (a badge, a colour).
+
+/** An option: its letter and text, and once judged whether it is right or wrong. */
+export function optionLabel(o: XuanXiang): string {
+  const judged = o.optionState === OPTION_RIGHT ? '，正确' : o.optionState === OPTION_WRONG ? '，错误' : o.optionState === OPTION_MISSED ? '，正确答案' : '';
+  return `${o.Num} ${o.Value}${judged}`;
+}
+
+/** Whether the option is one the user chose (picked, or picked and judged). */
+export function optionChosen(o: XuanXiang): boolean {
+  return o.optionState === OPTION_PICKED || o.optionState === OPTION_RIGHT || o.optionState === OPTION_WRONG;
+}
+
+/** A number of the answer sheet: the question's place and its working status, as its colour shows it. */
+export function sheetNumberLabel(q: TiMus, index: number): string {
+  const status = q.status === 1 ? '答对' : q.status === 2 ? '答错' : '未做';
+  return `第${index + 1}题，${status}`;
+}
