@@ -104,7 +104,7 @@ test.describe('after a failed list the overlay stays until tapped', () => {
 test('a show that does not allow it stays when its mask or box is tapped', async ({ page, api }) => {
   await openShell(page);
   await page.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();
-  await visiblePage(page).getByRole('button', { name: '账号' }).click();
+  await visiblePage(page).getByRole('button', { name: /^头像/ }).click();
   const screen = visiblePage(page);
   await expect(screen.getByRole('heading', { name: '账号密码登录' })).toBeVisible();
   await screen.getByPlaceholder('请输入手机号').fill('13800000001');

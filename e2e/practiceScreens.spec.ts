@@ -141,13 +141,13 @@ test('a number of the answer sheet shows its page at once, a neighbour too; swip
   const transitions = await recordPagerTransitions(page);
 
   await bar(page, '答题卡').tap();
-  await sheet(page).getByRole('button', { name: '2', exact: true }).tap();
+  await sheet(page).getByRole('button', { name: /^第2题，/ }).tap();
   await expect(count(page)).toHaveText('2/12');
   await twoFrames(page);
   expect(await transitions()).toBe(0);
 
   await bar(page, '答题卡').tap();
-  await sheet(page).getByRole('button', { name: '9', exact: true }).tap();
+  await sheet(page).getByRole('button', { name: /^第9题，/ }).tap();
   await expect(count(page)).toHaveText('9/12');
   await expect(current(page)).toHaveAttribute('data-qov-question', '110109');
   await twoFrames(page);
