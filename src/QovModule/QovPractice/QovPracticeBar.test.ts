@@ -23,7 +23,6 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const choice = (i: number, extra: Json = {}) =>
   serviceQuestion({
     Id: `q${i}`,
-    TopId: 1101,
     TimuType: 1,
     Name: `第${i}题`,
     Answer: 'C',
@@ -176,7 +175,7 @@ describe('the answer sheet', () => {
   });
 
   it('colours follow the working status in every mode', async () => {
-    list[2] = serviceQuestion({ Id: 'q2', TopId: 1101, TimuType: 3, Name: '简答', Answer: '答案', UserAnswer: '', Content: '' });
+    list[2] = serviceQuestion({ Id: 'q2', TimuType: 3, Name: '简答', Answer: '答案', UserAnswer: '', Content: '' });
     const { state } = await open();
     const [single, wrong, short] = state.questions;
     const grey = QovGlobalTheme.theme.answerSheetCircleBackgroundColor;

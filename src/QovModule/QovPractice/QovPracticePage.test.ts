@@ -15,7 +15,6 @@ const received = (path: string) => s.standIn.received.filter((r) => r.path === p
 const single = (i: number, extra: Json = {}) =>
   serviceQuestion({
     Id: `q${i}`,
-    TopId: 1101,
     TimuType: 1,
     Name: `第${i}题`,
     Answer: 'QCZ',

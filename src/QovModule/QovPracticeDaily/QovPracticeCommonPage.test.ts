@@ -47,9 +47,11 @@ describe.each([
     state.submitShort(short);
     const path = `/v2/${folder}/uploadStatus`;
     await vi.waitFor(() => expect(received(path)).toHaveLength(2));
-    expect(received(path).map((r) => [r.body.DayPaperTiMuId, r.body.Answer, r.body.Status])).toEqual([
-      [choice.Id, choice.XuanXiang[0].Num, choice.XuanXiang[0].Num === choice.Answer ? 1 : 2],
-      [short.DayTiMuId, '我的回答', 1],
+    // The question's own chapter is not the paper.
+    expect(choice.TopId).not.toBe(paperId);
+    expect(received(path).map((r) => [r.body.PaperId, r.body.DayPaperTiMuId, r.body.Answer, r.body.Status])).toEqual([
+      [paperId, choice.Id, choice.XuanXiang[0].Num, choice.XuanXiang[0].Num === choice.Answer ? 1 : 2],
+      [paperId, short.DayTiMuId, '我的回答', 1],
     ]);
     // Both copies change, as on the chapter screen.
     expect([short.userAnswer, short.submittedAnswer]).toEqual(['我的回答', '我的回答']);
