@@ -5,7 +5,7 @@ import { recordLoading, recordingContext, resetSessionDialog, withStandIn, type 
 import { QovSettings } from '../QovApp/QovSettings';
 import { _QovPracticeContentState } from './QovPracticePage';
 import { MODE_DRILL, MODE_MEMORISE } from './QovPracticeRules';
-import { RESUME_PROMPT } from './QovPracticeState';
+import { QovTopicReuqest } from './QovTopicReuqest';
 
 const PATHS = ['/v2/zyfltm/getList', '/v2/zyfltm/uploadStudyStatus', '/v2/zyfltm/getTiMuStastic', '/v2/app/model/isShow'];
 const canned = cannedModule(PATHS);
@@ -71,7 +71,7 @@ describe('loading the chapter', () => {
   it('asks to resume at CurHasIndex, and "确定" shows that question with its figures', async () => {
     listExtra = { CurHasIndex: 7 };
     const { state, ctx } = await open();
-    expect(ctx.navigator.alertTitles).toEqual([RESUME_PROMPT]);
+    expect(ctx.navigator.alertTitles).toEqual(['是否继续上次做题?']);
     ctx.navigator.close(ctx.navigator.entries[0].id, 'ok');
     await vi.waitFor(() => expect(state.currentIndex).toBe(7));
     await vi.waitFor(() => expect(statsAsked()).toEqual(['q0', 'q7']));
@@ -81,9 +81,13 @@ describe('loading the chapter', () => {
   it('"取消" stays on the first question', async () => {
     listExtra = { CurHasIndex: 4 };
     const { state, ctx } = await open();
+    await vi.waitFor(() => expect(statsAsked()).toEqual(['q0']));
     ctx.navigator.close(ctx.navigator.entries[0].id, 'cancel');
-    await Promise.resolve();
-    expect(state.currentIndex).toBe(0);
+    // The user then pages on by one: once that page's figures are asked, a jump to the resume
+    // index would have asked for question 4 before it and moved the screen there.
+    state.onPageChanged(1);
+    await vi.waitFor(() => expect(statsAsked()).toContain('q1'));
+    expect([state.currentIndex, statsAsked()]).toEqual([1, ['q0', 'q1']]);
   });
 
   it('a resume index past the end goes to the last question', async () => {
@@ -104,13 +108,14 @@ describe('loading the chapter', () => {
     ['a refused list', () => (listExtra = { Code: 10002 }), []],
   ])('%s leaves the screen without questions, the overlay gone and no figures asked', async (_case, arrange, alerts) => {
     arrange();
+    const asked = vi.spyOn(QovTopicReuqest, 'requestSingleTopicStatistics');
     const { state, ctx } = await open();
     expect(state.questions).toEqual([]);
     expect(ctx.navigator.alertTitles).toEqual(alerts);
     state.selectMode(MODE_MEMORISE);
     expect(state.practiceMode).toBe(MODE_MEMORISE);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(statsAsked()).toEqual([]);
+    // The figures are asked in the same step that ends the overlay, so by now they would be on their way.
+    expect(asked).not.toHaveBeenCalled();
   });
 });
 
