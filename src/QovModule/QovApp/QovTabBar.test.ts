@@ -61,13 +61,13 @@ async function start(session: string) {
 describe('the start hook', () => {
   it('subscribes to the theme, styles the overlay, stores the guest key when none is stored, then checks the version', async () => {
     announce('1.2.0');
-    const state = await start('');
+    await start('');
     expect(steps).toEqual(['on QovThemeEvent', 'overlay style', `store session_key=${QovSettings.guestSessionKey}`, 'version asked', '当前版本。。。。。1.2.0']);
   });
 
   it('leaves a stored session key alone', async () => {
     announce('1.2.0');
-    const state = await start('a-session');
+    await start('a-session');
     expect(steps.filter((s) => s.startsWith('store'))).toEqual([]);
   });
 
@@ -78,7 +78,7 @@ describe('the start hook', () => {
     ['1.10.0', '', '当前版本。。。。。1.2.0'],
   ])('announced %s with notes %j', async (version, notes, outcome) => {
     announce(version, notes);
-    const state = await start('a-session');
+    await start('a-session');
     await vi.waitFor(() => expect(steps.at(-1)).toBe(outcome));
   });
 

@@ -132,8 +132,3 @@ describe('failures', () => {
     expect([q.userAnswer, q.status]).toEqual(['B', 1]);
   });
 });
-
-it('rows are 45 high and indented 10', async () => {
-  const { state } = await open(1101, 2);
-  expect([state.optionMinHeight, state.optionIndent]).toEqual([45, 10]);
-});

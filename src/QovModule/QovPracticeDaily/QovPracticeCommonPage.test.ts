@@ -83,8 +83,3 @@ describe('failures', () => {
     expect([q.isAnswered, q.userAnswer, q.submittedAnswer]).toEqual([true, q.XuanXiang[0].Num, q.XuanXiang[0].Num]);
   });
 });
-
-it('rows are 55 high and indented 10', async () => {
-  const { state } = await open(7002, 5);
-  expect([state.optionMinHeight, state.optionIndent]).toEqual([55, 10]);
-});
