@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { BankProfession } from '../server/main/bank';
 import { benchApp, chromiumPath, longestMainTask } from './browser';
-import type { BenchRow } from './run';
+import type { BenchRow } from './row';
 
 /** A profession of the stand-in whose first level holds 150 chapters: ten pages of 15. */
 const BENCH_ZY = 990;

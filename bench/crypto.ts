@@ -1,6 +1,6 @@
 import { createDecipheriv, randomBytes } from 'node:crypto';
 import { QovEncrypt } from '../src/QovModule/QovCommon/QovEncrypt';
-import type { BenchRow } from './run';
+import type { BenchRow } from './row';
 
 const KEY = 'k1QovAnswer2026x';
 

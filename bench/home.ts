@@ -1,5 +1,5 @@
 import { benchApp, chromiumPath } from './browser';
-import type { BenchRow } from './run';
+import type { BenchRow } from './row';
 
 const RUNS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -9,7 +9,7 @@ import { QovUserInfo } from '../src/QovModule/QovApp/QovUserInfo';
 import { QovPracticeModel } from '../src/QovModule/QovPractice/QovPracticeModel';
 import { decryptQuestion, questionListKey } from '../src/QovModule/QovPractice/QovQuestionCrypt';
 import { benchApp, chromiumPath, longestMainTask } from './browser';
-import type { BenchRow } from './run';
+import type { BenchRow } from './row';
 
 const BIG = 1201;
 const SMALL = 1202;

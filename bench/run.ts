@@ -3,14 +3,9 @@ import { chapterTreeBench } from './catalogue';
 import { decryptBench } from './crypto';
 import { tabbarColdBench } from './home';
 import { listDecryptBench, practiceScreenBench } from './practice';
+import type { BenchRow } from './row';
 import { firstScreenSize } from './size';
 import { tapToFirstFrame } from './video';
-
-export interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-}
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import type { BenchRow } from './run';
+import type { BenchRow } from './row';
 
 /** Texts only React's own builds carry; Preact's compat layer has none of them. */
 const reactMarks = [

@@ -4,7 +4,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn } from '../server/app';
 import { env } from '../server/core/env';
-import type { BenchRow } from './run';
+import type { BenchRow } from './row';
 
 const TAPS = 5;
 const CAMERA = '大一班教室';

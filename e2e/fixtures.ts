@@ -132,3 +132,24 @@ export async function withProfession(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.zyName_key', '临床类-临床执业医师');
   });
 }
+
+/**
+ * Starts recording, in order, the page's taps ("tap") and the loading overlay starting to go
+ * ("going": its mask fades or leaves); the returned call reads the record. Tells an overlay
+ * that a tap took away from one that was going anyway.
+ */
+export async function watchOverlay(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const events: string[] = [];
+    (window as unknown as { qovOverlayEvents: string[] }).qovOverlayEvents = events;
+    window.addEventListener('click', () => events.push('tap'), true);
+    let last = 0;
+    new MutationObserver(() => {
+      const mask = document.querySelector('.adm-toast-mask');
+      const opacity = mask ? Number(getComputedStyle(mask).opacity) : 0;
+      if (opacity < last && events.at(-1) !== 'going') events.push('going');
+      last = opacity;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { qovOverlayEvents: string[] }).qovOverlayEvents);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backOnFirstPage, expect, test, visiblePage } from './fixtures';
+import { backOnFirstPage, expect, test, visiblePage, withProfession } from './fixtures';
 
 const title = (page: Page) => page.locator('.qov-home-title');
 const tab = (page: Page, label: string) => page.locator('.adm-tab-bar-item').filter({ hasText: label });
@@ -106,4 +106,37 @@ test('a night-mode start draws both tabs in the night colours', async ({ page })
   await expect(tab(page, '首页').locator('img')).toHaveAttribute('src', '/images/tabbar/home_tab_dark_active.png');
   await expect(tab(page, '我的').locator('img')).toHaveAttribute('src', '/images/tabbar/my_tab_dark.png');
   await expect(page.locator('.qov-home-entries')).toHaveCSS('background-color', 'rgb(26, 29, 38)');
+});
+
+test('an entry whose page comes after the shell has gone opens nothing', async ({ page, api }) => {
+  // The stored profession stays: the service has none to give for this learner.
+  await withProfession(page);
+  await api.fault({ path: '/main/v2/user/zy/get', kind: 'code', code: 10002 });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_key', 'true'));
+  // The chapter tree's code is held back until the shell has gone.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let chunk = '';
+  await page.route(/\/assets\/QovChapterPage-[^/]*\.js$/, async (route) => {
+    chunk = route.request().url();
+    await held;
+    await route.continue();
+  });
+  await page.goto('/tabbar');
+  await page.getByRole('button', { name: '忽略此版本' }).click();
+  await expect.poll(async () => (await api.requests('/v2/user/zy/get')).length).toBe(1);
+  await visiblePage(page).getByRole('button', { name: '章节练习' }).click();
+  await expect.poll(() => chunk).not.toBe('');
+  await page.goBack();
+  await backOnFirstPage(page);
+  await expect(visiblePage(page).getByRole('button', { name: '宝宝视频' })).toBeVisible();
+  release();
+  // Once the same code is in for this page too, the entry's own load has come back.
+  await page.evaluate(async (url) => {
+    await import(url);
+    await new Promise((r) => requestAnimationFrame(r));
+  }, chunk);
+  await expect(page.locator('.qov-page--covered')).toHaveCount(0);
+  await expect(page.getByText('章节练习')).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('button', { name: '宝宝视频' })).toBeVisible();
 });

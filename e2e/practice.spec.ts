@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, expect, openByTestEntry, test, touchDrag, visiblePage } from './fixtures';
+import { acceptConsent, expect, openByTestEntry, test, touchDrag, visiblePage, watchOverlay } from './fixtures';
 
 // Demo chapter 1101 "心血管系统": 110101 single (B), 110104 multiple (ABCD), 110107 short answer.
 async function openChapter(page: Page, id = 1101, title = '心血管系统') {
@@ -120,16 +120,22 @@ test('coming back to a chapter offers to go on where the user stopped', async ({
   await expect(current(page).getByText('您的答案： C')).toBeVisible();
 });
 
-test('a failed list leaves an empty, usable screen: the overlay goes and the error is logged', async ({ page, consoleLines }) => {
+test('a failed list leaves an empty, usable screen: the overlay stays until tapped and the error is logged', async ({ page, consoleLines }) => {
   // Slow enough to see the overlay first.
   await page.route('**/main/v2/zyfltm/getList', async (route) => {
     await new Promise((r) => setTimeout(r, 800));
     await route.fulfill({ status: 500, body: 'fault' });
   });
+  const events = await watchOverlay(page);
   await openByTestEntry(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
   await expect(page.getByText('数据加载中...')).toBeVisible();
-  await expect(page.getByText('数据加载中...')).toHaveCount(0);
   await expect.poll(() => consoleLines.some((l) => l.includes('题目列表加载失败'))).toBe(true);
+  await expect(page.getByText('数据加载中...')).toBeVisible();
+  // A tap on the box's edge, away from its text, takes it away.
+  const box = (await page.locator('.adm-toast-main').boundingBox())!;
+  await page.touchscreen.tap(box.x + 5, box.y + box.height - 5);
+  await expect(page.getByText('数据加载中...')).toHaveCount(0);
+  expect(await events()).toEqual(['tap', 'going']);
   await expect(visiblePage(page).locator('.qov-practice-count')).toHaveCount(0);
   const tabs = visiblePage(page).getByRole('tab');
   await tabs.nth(1).click();

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { root } from './core/env';
-import { StandIn, type StandInModule } from './core/standIn';
+import { DOCUMENT_SANDBOX, StandIn, type StandInModule } from './core/standIn';
 import { modules } from './modules';
 
 export const staticDirs = [
@@ -23,7 +23,7 @@ export async function startStandIn(options: { port?: number; appDir?: string; ex
   const standIn = new StandIn([...modules, ...(options.extraModules ?? [])], staticDirs, options.appDir);
   const server = createServer((req, res) => {
     standIn.handle(req, res).then(
-      (handled) => handled || res.writeHead(404).end('not found'),
+      (handled) => handled || res.writeHead(404, { 'Content-Security-Policy': DOCUMENT_SANDBOX }).end('not found'),
       (e: unknown) => res.writeHead(500).end(String(e)),
     );
   });

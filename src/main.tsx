@@ -4,10 +4,21 @@ import './styles.css';
 import { setWebExitHandler } from './platform/appExit';
 import { capacitorPreferenceBackend } from './platform/preferences';
 import { exitToLauncher, onSystemBack } from './platform/systemBack';
-import { QovApp, rootNavigator } from './QovModule/QovApp/QovApp';
+import { QovApp, loadTestHooks, rootNavigator } from './QovModule/QovApp/QovApp';
 import { QovProviders } from './QovModule/QovApp/QovProviders';
-import { loadTestHooks } from './QovModule/QovApp/QovSettings';
 import { startUp } from './QovModule/QovApp/QovStartup';
+
+/**
+ * Whether this document runs inside a frame. A top that may not even be looked at (another
+ * origin) is a frame too.
+ */
+function framed(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    return true;
+  }
+}
 
 async function main(): Promise<void> {
   // The UI binding needs no set-up on the web; the platform calls follow in order.
@@ -22,4 +33,6 @@ async function main(): Promise<void> {
   void loadTestHooks()?.then((m) => m.installTestHooks(rootNavigator));
 }
 
-void main();
+// A framed copy may have been reached through a redirect, with the app's own storage rights:
+// it starts nothing (no storage read, no request, nothing drawn).
+if (!framed()) void main();

@@ -79,6 +79,14 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * The policy of every document the stand-in serves besides the app: sandboxed, with no
+ * same-origin rights, so a page framed on the app's origin (a redirect can bring one there,
+ * with the frame's rights) cannot read the app's storage or reach the app's page.
+ */
+export const DOCUMENT_SANDBOX = 'sandbox allow-scripts allow-forms allow-popups';
+const CSP = 'Content-Security-Policy';
+
 /** The stand-in services: the main service under /main, the second under /second, static stores beside. */
 export class StandIn {
   state: Record<string, unknown> = {};
@@ -110,6 +118,7 @@ export class StandIn {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader(CSP, DOCUMENT_SANDBOX);
     if (path.startsWith('/__test/')) return this.control(req, res, url), true;
     const service = path.startsWith('/main/') ? 'main' : path.startsWith('/second/') ? 'second' : null;
     if (service) {
@@ -117,14 +126,22 @@ export class StandIn {
       await this.service(service, req, res, url);
       return true;
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    if (req.method !== 'GET' && req.method !== 'HEAD') return this.notMine(res);
     for (const s of this.staticDirs) {
       if (path.startsWith(s.prefix) && this.sendFile(res, s.dir, path.slice(s.prefix.length))) return true;
     }
     if (this.appDir) {
+      // The app itself: it refuses to start inside a frame instead.
+      res.removeHeader(CSP);
       if (this.sendFile(res, this.appDir, path)) return true;
       if (!extname(path)) return this.sendFile(res, this.appDir, '/index.html');
     }
+    return this.notMine(res);
+  }
+
+  /** Not the stand-in's: the dev server serves it (the app) or the caller answers 404. */
+  private notMine(res: ServerResponse): false {
+    res.removeHeader(CSP);
     return false;
   }
 

@@ -17,9 +17,9 @@ export { RecordingNavigator, recordingContext, usePrefs } from './context';
 
 /** Records every use of the loading overlay, in order. */
 export class LoadingRecorder implements QovLoadingImpl {
-  calls: { kind: 'show' | 'toast' | 'dismiss'; text?: string; durationMs?: number }[] = [];
-  show(status: string) {
-    this.calls.push({ kind: 'show', text: status });
+  calls: { kind: 'show' | 'toast' | 'dismiss'; text?: string; dismissOnTap?: boolean; durationMs?: number }[] = [];
+  show(status: string, dismissOnTap: boolean) {
+    this.calls.push({ kind: 'show', text: status, dismissOnTap });
   }
   toast(message: string, durationMs: number) {
     this.calls.push({ kind: 'toast', text: message, durationMs });

@@ -2,7 +2,6 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { prefs } from '../../platform/preferences';
-import { QovMyPage } from '../QovMy/QovMyPage';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { ToastHost } from '../QovThird/ToastHost';
 import { QovAppConfig } from './QovAppConfig';
@@ -10,14 +9,22 @@ import { QovContextReact } from './QovContext';
 import { QovEventBus, QovPrivacyEvent, type QovSubscription } from './QovEventBus';
 import { QovNavigator } from './QovNavigator';
 import { QovNavigatorView } from './QovNavigatorView';
-import { QovPrivacyPage } from './QovPrivacyPage';
-import { QovRoute } from './QovRoute';
+import { QovRoute } from './QovRouteNames';
+import { QovRouteTable } from './QovRouteTable';
 import { QovState, useQovState } from './QovState';
 import { QovUserInfo } from './QovUserInfo';
 
 /** The navigator that holds every page of the client. */
 export const rootNavigator = new QovNavigator();
-rootNavigator.routes = QovRoute.routes;
+rootNavigator.routes = QovRouteTable.routes;
+
+/**
+ * The test entry of end-to-end builds (QOV_TEST_HOOKS=1). The condition is on the build
+ * variable itself, so a default build leaves the entry out altogether.
+ */
+export function loadTestHooks(): Promise<typeof import('./QovTestHooks')> | null {
+  return import.meta.env.QOV_TEST_HOOKS === '1' ? import('./QovTestHooks') : null;
+}
 
 export class _QovAppState extends QovState {
   privacy = false;
@@ -50,7 +57,7 @@ export class _QovAppState extends QovState {
 
   /** Puts the first page for the current consent on the navigator. */
   buildMaterialAppUI(): void {
-    this.context.navigator.setFirstPage(this.privacy ? <QovMyPage /> : <QovPrivacyPage />);
+    this.context.navigator.setFirstPage(QovRouteTable.firstPage(this.privacy));
   }
 
   setState(change?: () => void): void {

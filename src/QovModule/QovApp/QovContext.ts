@@ -1,16 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { QovNavigator } from './QovNavigator';
+import type { QovContext } from './QovNavigator';
 
-/** What a screen's routines need of their place in the app: the navigator and their own entry. */
-export interface QovContext {
-  readonly navigator: QovNavigator;
-  /** Closes this screen's own entry (never whatever is on top); no-op once it is gone. */
-  close(result?: unknown): void;
-  /** Whether this screen's entry is still open. */
-  isOpen(): boolean;
-  screenWidth(): number;
-  screenHeight(): number;
-}
+// The navigator makes each screen's context, so the type is declared beside it; screens take it from here.
+export type { QovContext };
 
 export const QovContextReact = createContext<QovContext | null>(null);
 
@@ -18,12 +10,4 @@ export function useQovContext(): QovContext {
   const ctx = useContext(QovContextReact);
   if (!ctx) throw new Error('no QovContext: render inside the navigator');
   return ctx;
-}
-
-export function viewportWidth(): number {
-  return typeof window === 'undefined' ? 375 : window.innerWidth;
-}
-
-export function viewportHeight(): number {
-  return typeof window === 'undefined' ? 667 : window.innerHeight;
 }

@@ -1,8 +1,25 @@
 import type { ReactElement } from 'react';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovNotifier } from './QovNotifier';
-import type { QovContext } from './QovContext';
-import { viewportHeight, viewportWidth } from './QovContext';
+
+/** What a screen's routines need of their place in the app: the navigator and their own entry. */
+export interface QovContext {
+  readonly navigator: QovNavigator;
+  /** Closes this screen's own entry (never whatever is on top); no-op once it is gone. */
+  close(result?: unknown): void;
+  /** Whether this screen's entry is still open. */
+  isOpen(): boolean;
+  screenWidth(): number;
+  screenHeight(): number;
+}
+
+function viewportWidth(): number {
+  return typeof window === 'undefined' ? 375 : window.innerWidth;
+}
+
+function viewportHeight(): number {
+  return typeof window === 'undefined' ? 667 : window.innerHeight;
+}
 
 /** Waits for a pushed page to close, then runs `then`; a page that fails to open is logged instead. */
 export async function whenClosed(opened: Promise<unknown>, then: () => void): Promise<void> {

@@ -1,4 +1,7 @@
-/** Build-time settings (QOV_* variables, defaults in .env). Nothing else reads the environment. */
+/**
+ * Build-time settings (QOV_* variables, defaults in .env). Nothing else reads the environment
+ * but the root's test-entry switch (`loadTestHooks` in `QovApp.tsx`).
+ */
 // Tools that run the modules outside Vite (the benchmarks) have no build variables.
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
@@ -17,14 +20,6 @@ export const QovSettings = {
   answerNoiseLetters: env.QOV_ANSWER_NOISE_LETTERS ?? '',
   playCheckPeriodMs: Number(env.QOV_PLAY_CHECK_PERIOD_MS) || 5000,
 };
-
-/**
- * The test entry of end-to-end builds (QOV_TEST_HOOKS=1). The condition is on the build
- * variable itself, so a default build leaves the entry out altogether.
- */
-export function loadTestHooks(): Promise<typeof import('./QovTestHooks')> | null {
-  return import.meta.env.QOV_TEST_HOOKS === '1' ? import('./QovTestHooks') : null;
-}
 
 /** A setting address made absolute against the page, so relative defaults reach the same origin. */
 export function resolveUrl(address: string): string {

@@ -8,7 +8,7 @@ import { QovLoading } from '../QovThird/QovLoading';
 import { QovAppConfig } from './QovAppConfig';
 import { QovEventBus, QovOutlineEvent, QovStatisticsEvent, QovThemeEvent } from './QovEventBus';
 import { QovSettings } from './QovSettings';
-import { _QovTabBarState, QovTabBarItem } from './QovTabBar';
+import { _QovTabBarState } from './QovTabBar';
 import { QovUserInfo } from './QovUserInfo';
 
 let steps: string[];
@@ -108,7 +108,6 @@ describe('the tabs', () => {
     ]);
     QovGlobalTheme._isDark = true;
     expect(state.items.map((i) => i.icon)).toEqual(['/images/tabbar/home_tab_dark.png', '/images/tabbar/my_tab_dark.png']);
-    expect(QovTabBarItem.pages.map((p) => p.name)).toEqual(['QovHomePage', 'QovMyPage']);
   });
 
   it('a tap shows its tab and fires its event, again on the tab already shown', async () => {

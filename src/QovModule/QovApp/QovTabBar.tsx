@@ -4,8 +4,6 @@ import { prefs } from '../../platform/preferences';
 import { QovLog } from '../QovCommon/QovLog';
 import { checkLatestVersion } from '../QovCommon/QovVersionCheck';
 import { QovUpdate } from '../QovCommon/QovUpdate';
-import { QovHomePage } from '../QovHome/QovHomePage';
-import { QovMyPage } from '../QovMy/QovMyPage';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { QovLoading } from '../QovThird/QovLoading';
@@ -28,7 +26,6 @@ export class QovTabBarItem {
 
   static readonly items = [new QovTabBarItem('home_tab', '首页'), new QovTabBarItem('my_tab', '我的')];
   static readonly darkItems = [new QovTabBarItem('home_tab_dark', '首页'), new QovTabBarItem('my_tab_dark', '我的')];
-  static readonly pages: ComponentType[] = [QovHomePage, QovMyPage];
 }
 
 export const ACCENT = 0xff2cb3fc;
@@ -77,13 +74,16 @@ export class _QovTabBarState extends QovState {
   }
 }
 
-/** The question bank's shell: the home dashboard and the personal page, both kept alive. */
-export function QovTabBar() {
+/**
+ * The question bank's shell: the pages of its tabs (the home dashboard and the personal page,
+ * handed in by the route table), both kept alive.
+ */
+export function QovTabBar({ pages }: { pages: readonly ComponentType[] }) {
   const state = useQovState((ctx) => new _QovTabBarState(ctx));
   const theme = QovGlobalTheme.theme;
   return (
     <div className="qov-tabbar" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {QovTabBarItem.pages.map((Page, i) => (
+      {pages.map((Page, i) => (
         <div key={i} className="qov-tab-page" hidden={i !== state.currentIndex} style={{ flex: 1, display: i === state.currentIndex ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}>
           <Page />
         </div>
@@ -105,5 +105,3 @@ export function QovTabBar() {
     </div>
   );
 }
-
-export default QovTabBar;

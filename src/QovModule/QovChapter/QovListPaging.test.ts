@@ -223,9 +223,15 @@ describe('pull-to-refresh', () => {
 describe('the loading overlay', () => {
   it('shows for an empty list, dismissible by a tap, and goes when the page comes', async () => {
     const list = start();
-    expect(loading.calls).toEqual([{ kind: 'show', text: '数据加载中...' }]);
+    expect(loading.calls).toEqual([{ kind: 'show', text: '数据加载中...', dismissOnTap: true }]);
     await list.answer(0, nodes(0, 15));
     expect(loading.showing).toBe(false);
+  });
+
+  it('goes when a refused or expired page merges an empty list', async () => {
+    const list = start();
+    await list.answer(0, nodes(0, 0));
+    expect(loading.calls.map((c) => c.kind)).toEqual(['show', 'dismiss']);
   });
 
   it('shows for none of a full list: neither pull-to-refresh nor the next page', async () => {
@@ -238,11 +244,24 @@ describe('the loading overlay', () => {
     expect(loading.calls).toEqual([]);
   });
 
-  it('goes when the page fails, and the failure is logged', async () => {
+  it('stays when the page fails, until a tap or the next page; the failure is logged', async () => {
     const list = start();
     await list.answer(0, new Error('no connection'));
-    expect(loading.showing).toBe(false);
+    expect(loading.calls).toEqual([{ kind: 'show', text: '数据加载中...', dismissOnTap: true }]);
     expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).includes('no connection'))).toBe(true);
+    // The list stays usable: a pull asks again, with the overlay, and its page takes it away.
+    void list._onRefresh();
+    expect(list.pages).toEqual([1, 1]);
+    await list.answer(1, nodes(0, 3));
+    expect(loading.calls.map((c) => c.kind)).toEqual(['show', 'show', 'dismiss']);
+  });
+
+  it('a failed page\'s overlay still goes when the screen ends', async () => {
+    const list = start();
+    await list.answer(0, new Error('no connection'));
+    list.mounted = false;
+    list.dispose();
+    expect(loading.calls.map((c) => c.kind)).toEqual(['show', 'dismiss']);
   });
 
   it('never shows in a paper list', async () => {

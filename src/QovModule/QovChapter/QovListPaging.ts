@@ -77,9 +77,8 @@ export abstract class QovListPagingState extends QovState {
 
   dispose(): void {
     this.disposed = true;
-    // A result still on its way is dropped; its overlay must not stay behind.
-    if (this.overlayShown) QovLoading.dismiss();
-    this.overlayShown = false;
+    // A result still on its way is dropped, and a failed one's overlay must not outlive the screen.
+    this.hideOverlay();
   }
 
   get loading(): boolean {
@@ -124,6 +123,7 @@ export abstract class QovListPagingState extends QovState {
       result = await this.requestPage(page);
     } catch (e) {
       if (id !== this.inFlight || this.disposed) return;
+      // The overlay stays until the user taps it away, or the screen ends.
       this.settle(page);
       QovLog(`第${page}页加载失败：${e instanceof Error ? e.message : String(e)}`);
       this.setState();
@@ -132,16 +132,20 @@ export abstract class QovListPagingState extends QovState {
     if (id !== this.inFlight || this.disposed) return;
     this.setState(() => {
       this.settle(page);
+      this.hideOverlay();
       this.merge(page, result.Items);
     });
   }
 
-  /** What ends a request whatever its outcome: the overlay goes, a refresh ends. */
+  /** What ends a request whatever its outcome: a refresh ends, the next page may be asked for. */
   private settle(page: number): void {
     this.inFlight = 0;
+    if (page === 1) this.refreshing = false;
+  }
+
+  private hideOverlay(): void {
     if (this.overlayShown) QovLoading.dismiss();
     this.overlayShown = false;
-    if (page === 1) this.refreshing = false;
   }
 
   private merge(page: number, items: QovStatisticsSubModel[]): void {

@@ -73,9 +73,9 @@ export function QovPagedList({ state, row, spinnerText = LOADING_TEXT, alwaysScr
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.onScrollEnd();
   };
   return (
-    <div className="qov-body qov-paged-list" onScroll={onScroll}>
+    <div className={alwaysScrollable ? 'qov-body qov-paged-list qov-paged-list--fill' : 'qov-body qov-paged-list'} onScroll={onScroll}>
       <PullToRefresh onRefresh={() => state._onRefresh()}>
-        <div className="qov-paged-rows" style={{ minHeight: alwaysScrollable ? '100%' : undefined, paddingBottom: endSpace ? 12 + endSpace : undefined }}>
+        <div className="qov-paged-rows" style={{ paddingBottom: endSpace ? 12 + endSpace : undefined }}>
           {state.nodes.map((node, index) => (
             <Row key={`${index}-${node.Id}`} node={node} index={index} row={row} />
           ))}

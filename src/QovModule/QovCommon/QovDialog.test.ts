@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, recordingContext, resetSessionDialog } from '../../test/fakes';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
 import type { QovAlertAction } from './QovAlert';
 import { QovDialog } from './QovDialog';
 

@@ -1,5 +1,5 @@
 import type { QovContext } from '../QovApp/QovContext';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
 import { QovAlert, confirmAlert } from './QovAlert';
 
 /** Remembers whether the session-expired alert is up, so a burst of 10004 replies shows one. */

@@ -37,3 +37,31 @@ export function frameSandbox(src: string, appOrigin: string = typeof location ==
   }
   return origin === appOrigin ? base : `${base} allow-same-origin`;
 }
+
+/** A query component: every UTF-8 byte outside A-Z a-z 0-9 - . _ ~ as %XX (upper-case hex). */
+export function encodeQueryComponent(text: string): string {
+  let out = '';
+  for (const byte of new TextEncoder().encode(text)) {
+    const c = String.fromCharCode(byte);
+    out += /[A-Za-z0-9\-._~]/.test(c) ? c : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/**
+ * A service value as one path segment, encoded once: a valid "%XX" escape stays as it is (file
+ * names with spaces or Chinese characters come already escaped), the rest is percent-encoded
+ * from its UTF-8 bytes, a "%" without two hex digits as "%25". Escaped slashes ("%2F", "%5C")
+ * are encoded again, so a server that decodes them cannot take the value for two segments.
+ */
+export function encodePathSegment(text: string): string {
+  return text
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((part, i) => (i % 2 === 0 ? encodeQueryComponent(part) : /^%(2f|5c)$/i.test(part) ? `%25${part.slice(1)}` : part))
+    .join('');
+}
+
+/** Whether an encoded segment is "." or ".." however spelt ("%2e", ".%2E"): the address parser would step with it. */
+export function isDotSegment(encoded: string): boolean {
+  return /^(\.|%2e){1,2}$/i.test(encoded);
+}

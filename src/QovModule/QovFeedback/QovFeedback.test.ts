@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueSession } from '../../../server/core/session';
 import { flush, recordingContext, RecordingNavigator, resetSessionDialog, usePrefs, withStandIn } from '../../test/fakes';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRouteTable } from '../QovApp/QovRouteTable';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { prefs } from '../../platform/preferences';
 import { Toast } from '../QovThird/Toast';
@@ -123,7 +123,7 @@ describe('feedback list screen', () => {
 
   it('opens the form by its route', async () => {
     const navigator = new RecordingNavigator();
-    navigator.routes = QovRoute.routes;
+    navigator.routes = QovRouteTable.routes;
     const ctx = recordingContext(navigator);
     new _QovFeedbackListContentState(ctx).openFeedback();
     expect(ctx.navigator.pushed.map((p) => p.name)).toEqual(['/feedback']);

@@ -1,4 +1,4 @@
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovGradientBar } from '../QovCommon/QovTitleBar';

@@ -5,7 +5,8 @@ import { accountModule } from '../../../server/main/account';
 import { fakePlatform, flush, recordLoading, RecordingNavigator, usePrefs, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
+import { QovRouteTable } from '../QovApp/QovRouteTable';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
 import { Toast } from '../QovThird/Toast';
@@ -39,7 +40,7 @@ beforeEach(async () => {
 /** Sign-in screen, then the password change over it, as a forced change opens them. */
 function openOverSignIn(fields: Partial<Record<'phone' | 'oldPwd' | 'newPwd' | 'confirmPwd', string>> = {}) {
   const navigator = new RecordingNavigator();
-  navigator.routes = QovRoute.routes;
+  navigator.routes = QovRouteTable.routes;
   void navigator.pushNamed(QovRoute.qov_route_login);
   void navigator.pushNamed(QovRoute.qov_route_forgetpwd);
   const [signIn, change] = navigator.entries;

@@ -1,6 +1,6 @@
 import type { QovContext } from '../QovApp/QovContext';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
 import { useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';

@@ -208,6 +208,26 @@ describe('the entry dispatch', () => {
     expect(ctx.navigator.pushed).toEqual([]);
   });
 
+  it.each([
+    ['章节练习', 'chapter'],
+    ['高频错题', 'chapter2'],
+    ['随便', 'chapter3'],
+    ['考试助手', 'chapter4'],
+    ['每日一练', 'papers'],
+    ['模拟考试', 'papers'],
+  ])('%s (%s): a page that comes after the dashboard has gone is not opened', async (label, action) => {
+    replies['/v2/user/zy/get'] = { Code: 10000, Msgs: '', ZyId: 301, ZyName: '临床执业医师', App: 2 };
+    const { state, ctx } = await start();
+    const named = vi.spyOn(RecordingNavigator.prototype, 'pushNamed');
+    const tapped = state.buildCoreItem(label, action);
+    // The shell goes (a sign-out) while the page loads or the directory is on its way.
+    state.mounted = false;
+    state.dispose();
+    await tapped;
+    expect([ctx.navigator.pushed, named.mock.calls]).toEqual([[], []]);
+    if (label === '模拟考试') expect(s.standIn.received.filter((r) => r.path === '/v2/testPaper/getMenuList')).toHaveLength(1);
+  });
+
   it('"chapter" is compared whole, and any other action opens the route of that name', async () => {
     const named = vi.spyOn(RecordingNavigator.prototype, 'pushNamed');
     await tap('章节练习', '/contact');

@@ -124,7 +124,8 @@ export class _QovHomeContentTwoState extends QovState {
   /** A tapped entry, by its action and label. */
   buildCoreItem(label: string, action: string): Promise<void> {
     if (action === '' || prefs.getInt(QovUserInfo.zyId_key) === 0) return Promise.resolve();
-    return openEntry(this.context, label, action, () => void this._getStatisticsInfo()).catch((e: unknown) => QovLog(`入口打开失败：${String(e)}`));
+    const target = { context: this.context, shown: () => this.mounted, afterwards: () => void this._getStatisticsInfo() };
+    return openEntry(target, label, action).catch((e: unknown) => QovLog(`入口打开失败：${String(e)}`));
   }
 
   /** A tapped picture opens its page when it has one. */

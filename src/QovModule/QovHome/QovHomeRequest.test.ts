@@ -167,3 +167,33 @@ describe('the banners', () => {
     expect(await QovHomeRequest.requestBannerList()).toEqual([]);
   });
 });
+
+describe('a reply without Code', () => {
+  // Each reply holds what a client that ignored Code would show.
+  const EMPTY_PAGE = { AllCount: 0, AllStudyCount: 0, AllErrorStudyCount: 0, AllRightStudyCount: 0, Items: [] };
+  const DEFAULT_DIRECTORY = { Code: -1, Msgs: '', Menus: [{ LittleId: 0, Name: '模拟考试' }] };
+  const page = { Msgs: '成功', AllCount: 2, Items: [{ Id: 1, Name: 'a' }] };
+  type Case = [string, string, (c: ReturnType<typeof ctx>) => Promise<{ toJson(): unknown } | { toJson(): unknown }[]>, unknown];
+  const cases: Case[] = [
+    ['the banners', '/v2/banner/list', () => QovHomeRequest.requestBannerList(), []],
+    ['a chapter page', '/v2/zyfl/getListByTopId', (c) => QovHomeRequest.requestListByTopId(1, 1, 1, c), EMPTY_PAGE],
+    ['an assistant page', '/v2/zyfl/getZhuShouByTopId', (c) => QovHomeRequest.requestAssistantListByTopId(1, 1, c), EMPTY_PAGE],
+    ['a daily page', '/v2/dayPaper/list', (c) => QovHomeRequest.requestDailyList(1, c), EMPTY_PAGE],
+    ['the directory', '/v2/testPaper/getMenuList', (c) => QovHomeRequest.requestMockExamsDirectoryList(c), DEFAULT_DIRECTORY],
+    ['a mock page', '/v2/testPaper/list', (c) => QovHomeRequest.requestMockExamsList(1, 1, c), EMPTY_PAGE],
+    ['a generation', '/v2/testPaper/gen', (c) => QovHomeRequest.requestMockExams(301, 1, c), EMPTY_PAGE],
+  ];
+  const json = (r: { toJson(): unknown } | { toJson(): unknown }[]) => (Array.isArray(r) ? r.map((b) => b.toJson()) : r.toJson());
+
+  it.each(cases)('%s: the failure value, no message', async (_case, path, call, failure) => {
+    canned.answer[path] = () => ({ ...page, Banners: [{ Title: 'b' }], Menus: [{ LittleId: 3, Name: 'x' }] });
+    const c = ctx();
+    expect(json(await call(c))).toEqual(failure);
+    expect(c.navigator.alertTitles).toEqual([]);
+  });
+
+  it.each(cases)('%s: a Code that is not an integer fails the request', async (_case, path, call) => {
+    canned.answer[path] = () => ({ ...page, Code: '10000', Banners: [] });
+    await expect(call(ctx())).rejects.toThrow('Code is not an integer');
+  });
+});

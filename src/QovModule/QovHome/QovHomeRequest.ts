@@ -9,7 +9,6 @@ import {
   decodeReply,
   qovPost,
   qovSend,
-  readCode,
   readInt,
   readList,
   type QovJson,
@@ -19,10 +18,16 @@ import { QovBannerModel, QovExamsDirectoryListModel, QovStatisticsModel } from '
 
 const PAGE_COUNT = 15;
 
+/**
+ * Whether a catalogue reply succeeded. A reply without Code is one more unsuccessful reply,
+ * given its failure value; only a Code that is not an integer fails the operation.
+ */
+const succeeded = (reply: QovJson) => readInt(reply, 'Code') === CODE_OK;
+
 /** A catalogue page: the reply's page on success, the empty model for any other Code. */
 async function requestPage(path: string, body: QovJson, options: QovPostOptions): Promise<QovStatisticsModel> {
   const reply = await qovPost(path, body, options);
-  return readCode(reply) === CODE_OK ? QovStatisticsModel.fromJson(reply) : QovStatisticsModel.empty();
+  return succeeded(reply) ? QovStatisticsModel.fromJson(reply) : QovStatisticsModel.empty();
 }
 
 /** The exam catalogue: banners, tree levels, paper lists and paper generation. */
@@ -30,7 +35,7 @@ export class QovHomeRequest {
   /** Never shows the session alert; needs no session at all. */
   static async requestBannerList(): Promise<QovBannerModel[]> {
     const reply = await qovPost('/v2/banner/list', { Page: 1, PageCount: 10, App: 1 });
-    if (readCode(reply) !== CODE_OK) return [];
+    if (!succeeded(reply)) return [];
     const banners = readList(reply, 'Banners', (item) => {
       // Seq must be an integer when present; the list keeps its own order.
       readInt(item, 'Seq');
@@ -58,7 +63,7 @@ export class QovHomeRequest {
   static async requestMockExamsDirectoryList(context: QovContext): Promise<QovExamsDirectoryListModel> {
     const body = { ...bankIdentity(), Page: 1, PageCount: PAGE_COUNT, UUID: QovAppConfig.uuidString };
     const reply = await qovPost('/v2/testPaper/getMenuList', body, { label: '获取用户的模拟考试目录', sessionContext: context });
-    return readCode(reply) === CODE_OK ? QovExamsDirectoryListModel.fromJson(reply) : QovExamsDirectoryListModel.defaultDirectory();
+    return succeeded(reply) ? QovExamsDirectoryListModel.fromJson(reply) : QovExamsDirectoryListModel.defaultDirectory();
   }
 
   static requestMockExamsList(page: number, littleId: number, context: QovContext): Promise<QovStatisticsModel> {
@@ -71,7 +76,7 @@ export class QovHomeRequest {
     const body = { ...bankIdentity(), ZyId: zyId, LittleId: littleId, UUID: QovAppConfig.uuidString };
     // Only the reply is printed.
     const text = await qovSend('/v2/testPaper/gen', body, { reply: '创建模拟考试/v2/testPaper/gen请求返回：' }, true);
-    if (readCode(decodeReply(text)) === CODE_SESSION_EXPIRED) QovDialog.dialogShow(context);
+    if (readInt(decodeReply(text), 'Code') === CODE_SESSION_EXPIRED) QovDialog.dialogShow(context);
     return QovStatisticsModel.empty();
   }
 }

@@ -6,7 +6,7 @@ import { QovEncrypt } from '../QovCommon/QovEncrypt';
 import { QovLog } from '../QovCommon/QovLog';
 import { HttpRequest } from './HttpRequest';
 
-import { readCode, type QovJson } from './QovJsonReader';
+import { readInt, type QovJson } from './QovJsonReader';
 
 export * from './QovJsonReader';
 
@@ -50,15 +50,7 @@ export function safeText(text: string): string {
   }
 }
 
-/** A query component: every UTF-8 byte outside A-Z a-z 0-9 - . _ ~ as %XX (upper-case hex). */
-export function encodeQueryComponent(text: string): string {
-  let out = '';
-  for (const byte of new TextEncoder().encode(text)) {
-    const c = String.fromCharCode(byte);
-    out += /[A-Za-z0-9\-._~]/.test(c) ? c : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
-}
+export { encodeQueryComponent } from '../QovCommon/QovSafeUrl';
 
 /** Decodes a reply text into its JSON object; fails when absent or not an object. */
 export function decodeReply(text: string | undefined): QovJson {
@@ -110,7 +102,8 @@ export async function qovPost(path: string, body: QovJson, options: QovPostOptio
     reply: options.printReply === false ? undefined : `${label}请求返回：`,
   };
   const reply = decodeReply(await qovSend(path, body, print, options.encrypted));
-  if (options.sessionContext && readCode(reply) === CODE_SESSION_EXPIRED) QovDialog.dialogShow(options.sessionContext);
+  // A reply without Code is no expired session; each request decides whether it may lack one.
+  if (options.sessionContext && readInt(reply, 'Code') === CODE_SESSION_EXPIRED) QovDialog.dialogShow(options.sessionContext);
   return reply;
 }
 

@@ -3,7 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, flush, recordLoading, RecordingNavigator, usePrefs, withStandIn, type LoadingRecorder } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
+import { QovRouteTable } from '../QovApp/QovRouteTable';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { Toast } from '../QovThird/Toast';
 import { _QovLoginContentState } from './QovLoginPage';
@@ -29,7 +30,7 @@ beforeEach(async () => {
 /** The sign-in screen as the personal page opens it: a named entry over the first page. */
 function openScreen(phone?: string, password?: string) {
   const navigator = new RecordingNavigator();
-  navigator.routes = QovRoute.routes;
+  navigator.routes = QovRouteTable.routes;
   const closed = navigator.pushNamed(QovRoute.qov_route_login);
   const entry = navigator.entries[0];
   const state = new _QovLoginContentState(entry.context);
@@ -72,7 +73,7 @@ describe('sign-in results', () => {
     await state.onLogin();
     expect(navigator.entries).toEqual([]);
     expect(await closed).toBeUndefined();
-    expect(loading.calls).toEqual([{ kind: 'show', text: '正在登录...' }, { kind: 'toast', text: '登录成功', durationMs: 2000 }]);
+    expect(loading.calls).toEqual([{ kind: 'show', text: '正在登录...', dismissOnTap: false }, { kind: 'toast', text: '登录成功', durationMs: 2000 }]);
     await flush();
     expect(accountEvents).toBe(1);
     expect(prefs.getString(QovUserInfo.phone_key)).toBe('13800000001');
@@ -112,7 +113,7 @@ describe('sign-in results', () => {
     s.standIn.faults.push({ path: '/main/1/user/login', ...fault });
     const { state, navigator } = openScreen('13800000001', '123456');
     await state.onLogin();
-    expect(loading.calls).toEqual([{ kind: 'show', text: '正在登录...' }, { kind: 'dismiss' }]);
+    expect(loading.calls).toEqual([{ kind: 'show', text: '正在登录...', dismissOnTap: false }, { kind: 'dismiss' }]);
     expect(toasts).toEqual([]);
     expect(navigator.entries).toHaveLength(1);
     expect([state.phone, state.password]).toEqual(['13800000001', '123456']);

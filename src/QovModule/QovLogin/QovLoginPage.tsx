@@ -1,5 +1,5 @@
 import { QovEventBus, QovAccountEvent } from '../QovApp/QovEventBus';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
 import { useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator, recordingContext, usePrefs as loadPrefs } from '../../test/context';
 import { renderScreen } from '../../test/render';
 import { setNetwork } from '../../platform/network';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
+import { QovRouteTable } from '../QovApp/QovRouteTable';
 import { QovSettings } from '../QovApp/QovSettings';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
@@ -25,7 +26,7 @@ beforeEach(() => {
 async function drawn(stored: Record<string, string>) {
   await loadPrefs(stored);
   const navigator = new RecordingNavigator();
-  navigator.routes = QovRoute.routes;
+  navigator.routes = QovRouteTable.routes;
   return renderScreen(createElement(QovMyContent), recordingContext(navigator)).navigator;
 }
 

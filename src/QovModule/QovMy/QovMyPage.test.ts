@@ -4,7 +4,8 @@ import { setNetwork, type ConnectionKind } from '../../platform/network';
 import { prefs } from '../../platform/preferences';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovAccountEvent, QovEventBus, QovSchoolChange, QovThemeEvent } from '../QovApp/QovEventBus';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
+import { QovRouteTable } from '../QovApp/QovRouteTable';
 import { QovSettings } from '../QovApp/QovSettings';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
@@ -51,7 +52,7 @@ async function signedIn(phone = '13800000001') {
 /** The page as the root view starts it; redraws are counted. */
 function startPage() {
   const navigator = new RecordingNavigator();
-  navigator.routes = QovRoute.routes;
+  navigator.routes = QovRouteTable.routes;
   const ctx = recordingContext(navigator);
   const state = new _QovMyContentState(ctx);
   const redraws = vi.spyOn(state, 'notifyListeners');

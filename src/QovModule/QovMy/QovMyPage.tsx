@@ -2,7 +2,7 @@ import { NavBar, Switch } from 'antd-mobile';
 import { network, type ConnectionKind } from '../../platform/network';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus, QovSchoolChange, QovThemeEvent, type QovSubscription } from '../QovApp/QovEventBus';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
 import { QovSettings } from '../QovApp/QovSettings';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordLoading, RecordingNavigator, usePrefs as loadPrefs, type LoadingRecorder } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovEventBus, QovSchoolChange } from '../QovApp/QovEventBus';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
+import { QovRouteTable } from '../QovApp/QovRouteTable';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { _QovNewsContentZJState } from './QovNewsPage';
 
@@ -20,7 +21,7 @@ beforeEach(() => {
 async function openList(stored?: string) {
   await loadPrefs({ ...(stored === undefined ? {} : { [QovUserInfo.units_key]: stored }), [QovUserInfo.zyId_key]: '101', [QovUserInfo.zyName_key]: '阳光幼儿园' });
   const navigator = new RecordingNavigator();
-  navigator.routes = QovRoute.routes;
+  navigator.routes = QovRouteTable.routes;
   void navigator.pushNamed(QovRoute.qov_route_news);
   const entry = navigator.entries[0];
   const state = new _QovNewsContentZJState(entry.context);

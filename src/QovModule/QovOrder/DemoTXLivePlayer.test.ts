@@ -97,7 +97,7 @@ describe('the live player page', () => {
       'initialize',
       'play http://cam.test/live.m3u8',
     ]);
-    expect(loading.calls).toEqual([{ kind: 'show', text: '视频播放加载中，请稍后...' }]);
+    expect(loading.calls).toEqual([{ kind: 'show', text: '视频播放加载中，请稍后...', dismissOnTap: false }]);
     player.onPlayerEventBroadcast.emit({ event: 2004 });
     expect(loading.showing).toBe(true);
     player.onPlayerEventBroadcast.emit({ event: 2003 });

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../../test/context';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
-import { QovAnswerArea } from './QovAnswerArea';
-import { TiMus } from './QovPracticeModel';
+import { optionBadge, QovAnswerArea } from './QovAnswerArea';
+import { OPTION_MISSED, OPTION_PICKED, TiMus, XuanXiang } from './QovPracticeModel';
 import { _QovPracticeContentState } from './QovPracticePage';
 import { applyOptionStates, MODE_MEMORISE } from './QovPracticeRules';
 import { questionImageUrl, richPieces } from './QovRichText';
@@ -124,6 +124,29 @@ describe('the short-answer column', () => {
   });
 });
 
+describe('the option badge', () => {
+  const NUMS = ['A', '../../x', '//host/y', 'a b', '%41', '?q'];
+  const SEGMENTS = ['A', '..%2F..%2Fx', '%2F%2Fhost%2Fy', 'a%20b', '%41', '%3Fq'];
+
+  it('takes the letter of the service as one segment of its own folder, in day and night mode', () => {
+    const q = question({ XuanXiang: NUMS.map((Num) => ({ Num, Value: `选项${Num}` })) });
+    const { view } = draw(q);
+    expect(badges(view.container)).toEqual(SEGMENTS.map((n) => `/images/practice/pra_${n}.png`));
+    cleanup();
+    QovGlobalTheme._isDark = true;
+    const night = draw(question({ XuanXiang: NUMS.map((Num) => ({ Num, Value: `选项${Num}` })) }));
+    expect(badges(night.view.container)).toEqual(SEGMENTS.map((n) => `/images/practice/pra_${n}_dark.png`));
+  });
+
+  it.each([
+    [OPTION_MISSED, '/images/practice/pra_h_..%2F..%2Fx.png'],
+    [OPTION_PICKED, '/images/practice/pra_g_..%2F..%2Fx.png'],
+  ])('state %i: the letter is one segment there too', (optionState, path) => {
+    const o = Object.assign(XuanXiang.fromJson({ Num: '../../x', Value: 'v' }), { optionState });
+    expect(optionBadge(o)).toBe(path);
+  });
+});
+
 describe('rich text', () => {
   it('splits at commas, loads image pieces from the store with "//" joined, shows no comma', () => {
     const { view } = draw(question({ Name: 'x', XuanXiang: [{ Num: 'A', Value: '见下图,pic//a.png,完' }] }));
@@ -152,6 +175,11 @@ describe('rich text', () => {
     ['a.png?x=1#y', true, '/store/TiMuImages/a.png%3Fx%3D1%23y'],
     ['图 1.png', true, '/store/TiMuImages/%E5%9B%BE%201.png'],
     ['p//q.png', false, '/store/TiMuImages/p//q.png'],
+    // Names the service sent already escaped are not escaped again.
+    ['heart//%E5%BF%83%E7%94%B5%20%E5%9B%BE.png', true, '/store/TiMuImages/heart/%E5%BF%83%E7%94%B5%20%E5%9B%BE.png'],
+    ['a%20b 100%.png', true, '/store/TiMuImages/a%20b%20100%25.png'],
+    ['%2e%2e/%2E./.%2e/x.png', true, '/store/TiMuImages/x.png'],
+    ['..%2F..%2Fmain%2Fx.png', true, '/store/TiMuImages/..%252F..%252Fmain%252Fx.png'],
   ])('the image address of %s stays in the store', (piece, join, path) => {
     expect(questionImageUrl(piece, join)).toBe(`${location.origin}${path}`);
   });

@@ -1,6 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { dropFocus } from '../QovCommon/QovFocus';
+import { encodePathSegment } from '../QovCommon/QovSafeUrl';
 import { fieldStyle } from '../QovCommon/QovForm';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
@@ -24,16 +25,18 @@ const badge = (name: string) => {
 
 /** The badge of an option for its display state; only the neutral badge has a night variant. */
 export function optionBadge(o: XuanXiang): string {
+  // The letter comes from the service: one path segment, never a path of its own.
+  const num = encodePathSegment(o.Num);
   const path =
     o.optionState === OPTION_WRONG
       ? badge('pra_error')
       : o.optionState === OPTION_RIGHT
         ? badge('pra_right')
         : o.optionState === OPTION_MISSED
-          ? badge(`pra_h_${o.Num}`)
+          ? badge(`pra_h_${num}`)
           : o.optionState === OPTION_PICKED
-            ? badge(`pra_g_${o.Num}`)
-            : badge(QovGlobalTheme._isDark ? `pra_${o.Num}_dark` : `pra_${o.Num}`);
+            ? badge(`pra_g_${num}`)
+            : badge(QovGlobalTheme._isDark ? `pra_${num}_dark` : `pra_${num}`);
   o.imagePath = path;
   return path;
 }

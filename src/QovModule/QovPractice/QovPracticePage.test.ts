@@ -42,11 +42,14 @@ beforeEach(async () => {
   loading = recordLoading();
 });
 
-async function open(ctx = recordingContext()) {
+const overlayGone = () => expect(loading.calls.at(-1)?.kind).toBe('dismiss');
+const listFailed = () => expect(s.logs.some((l) => l.includes('题目列表加载失败'))).toBe(true);
+
+async function open(ctx = recordingContext(), settled = overlayGone) {
   const state = new _QovPracticeContentState(ctx, 1101, 1);
   state.mounted = true;
   state.initState();
-  await vi.waitFor(() => expect(loading.calls.at(-1)?.kind).toBe('dismiss'));
+  await vi.waitFor(settled);
   await state.prepared;
   return { state, ctx };
 }
@@ -57,7 +60,7 @@ describe('loading the chapter', () => {
   it('shows the overlay, decrypts the questions, prepares answered ones and asks the first question’s figures', async () => {
     list[1] = single(1, { UserAnswer: 'B', Status: 2 });
     const { state } = await open();
-    expect(loading.calls[0]).toEqual({ kind: 'show', text: '数据加载中...' });
+    expect(loading.calls[0]).toEqual({ kind: 'show', text: '数据加载中...', dismissOnTap: true });
     expect([state.total, state.resumeIndex, state.currentIndex]).toEqual([20, 0, 0]);
     expect(state.questions[0].Name).toBe('第0题');
     expect(state.questions[0].Answer).toBe('C');
@@ -103,19 +106,29 @@ describe('loading the chapter', () => {
   });
 
   it.each([
-    ['a failed request', () => s.standIn.faults.push({ path: '/main/v2/zyfltm/getList', kind: 'status', status: 500 }), []],
-    ['an expired session', () => (listExtra = { Code: 10004 }), ['会话超时，重新登录']],
-    ['a refused list', () => (listExtra = { Code: 10002 }), []],
-  ])('%s leaves the screen without questions, the overlay gone and no figures asked', async (_case, arrange, alerts) => {
+    // A failed request leaves the overlay up until a tap (or the screen's end); a reply takes it away.
+    ['a failed request', () => s.standIn.faults.push({ path: '/main/v2/zyfltm/getList', kind: 'status', status: 500 }), [], listFailed, ['show']],
+    ['an expired session', () => (listExtra = { Code: 10004 }), ['会话超时，重新登录'], overlayGone, ['show', 'dismiss']],
+    ['a refused list', () => (listExtra = { Code: 10002 }), [], overlayGone, ['show', 'dismiss']],
+  ])('%s leaves the screen without questions and asks no figures', async (_case, arrange, alerts, settled, overlay) => {
     arrange();
     const asked = vi.spyOn(QovTopicReuqest, 'requestSingleTopicStatistics');
-    const { state, ctx } = await open();
+    const { state, ctx } = await open(recordingContext(), settled);
     expect(state.questions).toEqual([]);
+    expect(loading.calls.map((c) => c.kind)).toEqual(overlay);
     expect(ctx.navigator.alertTitles).toEqual(alerts);
     state.selectMode(MODE_MEMORISE);
     expect(state.practiceMode).toBe(MODE_MEMORISE);
-    // The figures are asked in the same step that ends the overlay, so by now they would be on their way.
+    // The figures are asked in the step that takes the reply, so by now they would be on their way.
     expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('the overlay a failed list leaves goes when the screen ends', async () => {
+    s.standIn.faults.push({ path: '/main/v2/zyfltm/getList', kind: 'status', status: 500 });
+    const { state } = await open(recordingContext(), listFailed);
+    state.mounted = false;
+    state.dispose();
+    expect(loading.calls.map((c) => c.kind)).toEqual(['show', 'dismiss']);
   });
 });
 

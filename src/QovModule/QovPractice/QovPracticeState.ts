@@ -55,6 +55,7 @@ export abstract class QovPracticeBaseState extends QovState {
   questions: TiMus[] = [];
   /** The last figures of each question; only the question on screen shows its own. */
   private readonly figures = new Map<string, SingleTopicStatisticsModel>();
+  /** The list's overlay is up: from its show until the list is in (a failed list leaves it up). */
   private loading = false;
   private key1 = '';
   private key2 = '';
@@ -123,7 +124,7 @@ export abstract class QovPracticeBaseState extends QovState {
     try {
       model = await this.loadList();
     } catch (e) {
-      this.endLoading();
+      // The overlay stays until the user taps it away, or the screen ends.
       QovLog(`题目列表加载失败：${String(e)}`);
       return;
     }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { QovSettings, resolveUrl } from '../QovApp/QovSettings';
+import { encodePathSegment, isDotSegment } from '../QovCommon/QovSafeUrl';
 
 const IMAGE = /\.(jpg|jpeg|png|gif)/;
 
@@ -7,13 +8,13 @@ export type QovRichPiece = { kind: 'text'; text: string } | { kind: 'image'; src
 
 /**
  * The address of a question image: the image store's "TiMuImages/" folder and the piece.
- * Each path segment is percent-encoded and "." / ".." segments are dropped, so a service
- * text can neither leave the folder nor add a query to the address.
+ * Each path segment is percent-encoded once (escapes the service already made are kept) and
+ * dot segments are dropped, so a service text can neither leave the folder nor add a query.
  */
 export function questionImageUrl(piece: string, joinDoubleSlashes: boolean): string {
   const path = joinDoubleSlashes ? piece.split('//').join('/') : piece;
-  const segments = path.split('/').filter((s) => s !== '.' && s !== '..');
-  return resolveUrl(`${QovSettings.imageBaseUrl}TiMuImages/${segments.map(encodeURIComponent).join('/')}`);
+  const segments = path.split('/').map(encodePathSegment).filter((s) => !isDotSegment(s));
+  return resolveUrl(`${QovSettings.imageBaseUrl}TiMuImages/${segments.join('/')}`);
 }
 
 /**

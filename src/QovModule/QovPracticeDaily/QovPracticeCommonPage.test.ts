@@ -31,7 +31,7 @@ describe.each([
   it(`loads from /v2/${folder}/ with the overlay and asks each question's figures with the paper`, async () => {
     const { state } = await open(paperId, type);
     expect(received(`/v2/${folder}/getTiMuById`)[0].body).toMatchObject({ PaperId: paperId });
-    expect(loading.calls.map((c) => c.kind)).toEqual(['show', 'dismiss']);
+    expect(loading.calls).toEqual([{ kind: 'show', text: '数据加载中...', dismissOnTap: true }, { kind: 'dismiss' }]);
     await vi.waitFor(() => expect(received('/v2/zyfltm/getTiMuStastic')).toHaveLength(1));
     expect(received('/v2/zyfltm/getTiMuStastic')[0].body).toMatchObject({ TopId: paperId, TiMuId: state.questions[0].Id, TopType: type });
   });
@@ -60,13 +60,14 @@ describe.each([
 
 describe('failures', () => {
   it.each([
-    ['a failed list', () => s.standIn.faults.push({ path: '/main/v2/dayPaper/getTiMuById', kind: 'status', status: 500 }), [], true],
-    ['an expired session', () => prefs.setString(QovUserInfo.session_key, 'expired-session'), ['会话超时，重新登录'], false],
-  ])('%s: no questions, the overlay gone, no figures asked', async (_case, arrange, alerts, logged) => {
+    // The overlay of a failed list stays until a tap; an expired session's empty list takes it away.
+    ['a failed list', () => s.standIn.faults.push({ path: '/main/v2/dayPaper/getTiMuById', kind: 'status', status: 500 }), [], true, true],
+    ['an expired session', () => prefs.setString(QovUserInfo.session_key, 'expired-session'), ['会话超时，重新登录'], false, false],
+  ])('%s: no questions, no figures asked', async (_case, arrange, alerts, logged, overlayStays) => {
     arrange();
     const { state, ctx } = await open(7002, 5);
     expect(state.questions).toEqual([]);
-    expect(loading.showing).toBe(false);
+    expect(loading.showing).toBe(overlayStays);
     expect(ctx.navigator.alertTitles).toEqual(alerts);
     expect(s.logs.some((l) => l.includes('题目列表加载失败'))).toBe(logged);
     await state.buildDTKEntry();

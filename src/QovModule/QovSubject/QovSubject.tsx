@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { QovRoute } from '../QovApp/QovRoute';
+import { QovRoute } from '../QovApp/QovRouteNames';
 import { QovState, useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovThemeScaffold } from '../QovCommon/QovTitleBar';

@@ -1,25 +1,69 @@
 import { Toast as AntToast } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 
 /** What the app-wide loading overlay can do; tests swap in a recorder. */
 export interface QovLoadingImpl {
-  show(status: string, dismissOnTap: boolean, blocking: boolean): void;
-  toast(message: string, durationMs: number, blocking: boolean): void;
+  /** `styled`: the tab shell's look, touches held back from the page. */
+  show(status: string, dismissOnTap: boolean, styled: boolean): void;
+  toast(message: string, durationMs: number, styled: boolean): void;
   dismiss(): void;
 }
 
+/** The shell's indicator: twelve dots around a circle, fading one after another. */
+function QovFadingCircle() {
+  return (
+    <div className="qov-fading-circle">
+      {Array.from({ length: 12 }, (_, i) => (
+        <i key={i} style={{ transform: `rotate(${i * 30}deg)`, '--qov-dot-delay': `${(i - 12) * 0.1}s` } as CSSProperties} />
+      ))}
+    </div>
+  );
+}
+
+let host: HTMLElement | null = null;
+/** Whether the show on screen lets a tap dismiss it. */
+let tapDismisses = false;
+
+/**
+ * The overlay's own element: its id gives the shell's look precedence over the kit's sheet,
+ * whenever that loads. A tap anywhere inside (the box, or the mask once it holds touches
+ * back) dismisses a show that allows it; taps through a mask that lets them pass never reach it.
+ */
+function overlayHost(): HTMLElement {
+  if (!host || !host.isConnected) {
+    host = document.createElement('div');
+    host.id = 'qov-loading';
+    host.addEventListener(
+      'click',
+      () => {
+        if (!tapDismisses) return;
+        tapDismisses = false;
+        AntToast.clear();
+      },
+      true,
+    );
+    document.body.appendChild(host);
+  }
+  return host;
+}
+
 const antdImpl: QovLoadingImpl = {
-  show(status, dismissOnTap, blocking) {
+  show(status, dismissOnTap, styled) {
+    tapDismisses = dismissOnTap;
     AntToast.show({
-      icon: 'loading',
-      content: dismissOnTap ? <span onClick={() => AntToast.clear()}>{status}</span> : status,
+      icon: styled ? <QovFadingCircle /> : 'loading',
+      content: status,
       duration: 0,
-      maskClickable: !blocking,
+      maskClickable: !styled,
+      getContainer: overlayHost,
     });
   },
-  toast(message, durationMs, blocking) {
-    AntToast.show({ content: message, duration: durationMs, maskClickable: !blocking });
+  toast(message, durationMs, styled) {
+    tapDismisses = false;
+    AntToast.show({ content: message, duration: durationMs, maskClickable: !styled, getContainer: overlayHost });
   },
   dismiss() {
+    tapDismisses = false;
     AntToast.clear();
   },
 };

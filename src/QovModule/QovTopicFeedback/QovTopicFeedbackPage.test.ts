@@ -63,6 +63,11 @@ describe('the option list', () => {
     expect(page(q).state.options.map((o) => o.Num)).toEqual(rows);
   });
 
+  it('the badge takes the service\'s letter as one path segment', () => {
+    const q = question(1, ['A', '../../x', '//host/y', 'a b', '%41', '?q']);
+    expect(badges(page(q).state)).toEqual(['pra_A.png', 'pra_..%2F..%2Fx.png', 'pra_%2F%2Fhost%2Fy.png', 'pra_a%20b.png', 'pra_%41.png', 'pra_%3Fq.png']);
+  });
+
   it('single choice: A then C sends C; the badges show the letters until a tap, then the right mark on C', () => {
     const { state } = page(question(1));
     expect(state.rightAnswer()).toBe('');

@@ -4,6 +4,7 @@ import { QovState, useQovState } from '../QovApp/QovState';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
 import { fieldStyle, QovSubmitButton } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
+import { encodePathSegment } from '../QovCommon/QovSafeUrl';
 import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { TYPE_MULTIPLE, TYPE_SINGLE, type TiMus, type XuanXiang } from '../QovPractice/QovPracticeModel';
@@ -73,7 +74,7 @@ export class _QovTopicFeedbackPageState extends QovState {
   /** The badge of a row: the letter until an option is tapped, then the right mark on the picks. */
   badge(o: XuanXiang): string {
     const picked = this.q.timuType === TYPE_SINGLE ? o.Num === this.chosenOption : o.isSelected;
-    const path = !this.untouched && picked ? RIGHT_BADGE : QovGlobalTheme.assetName(`/images/practice/pra_${o.Num}`);
+    const path = !this.untouched && picked ? RIGHT_BADGE : QovGlobalTheme.assetName(`/images/practice/pra_${encodePathSegment(o.Num)}`);
     o.imagePath = path;
     return path;
   }
