@@ -80,10 +80,12 @@ test('pull-to-refresh reloads a full list without the overlay; a failed page is 
   await openByTestEntry(page, 'QovChapter/QovChapterPage', '专项练习', 1300, 1);
   await expect(rows(page)).toHaveCount(15);
 
-  const first = await rows(page).first().boundingBox();
-  await touchDrag(page, { x: first!.x + 40, y: first!.y + 10 }, { x: first!.x + 40, y: first!.y + 260 }, 20);
+  const pull = async () => {
+    const first = await rows(page).first().boundingBox();
+    await touchDrag(page, { x: first!.x + 40, y: first!.y + 10 }, { x: first!.x + 40, y: first!.y + 260 }, 20);
+  };
+  await pull();
   await expect.poll(async () => (await api.requests('/v2/zyfl/getListByTopId')).length).toBe(2);
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(15);
   // The refresh head folds away first: a list that shrinks under a position at its end would scroll by itself.
   await expect.poll(() => visiblePage(page).locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
@@ -96,4 +98,22 @@ test('pull-to-refresh reloads a full list without the overlay; a failed page is 
   await scrollAgainToEnd(page);
   await expect(rows(page)).toHaveCount(30);
   expect((await api.requests('/v2/zyfl/getListByTopId')).map((r) => r.body.Page)).toEqual([1, 1, 2, 2]);
+
+  // A reload whose reply is held back, watched from the pull until its reply is in: an overlay
+  // shown at any moment of it is seen.
+  await page.evaluate(() => {
+    const w = window as unknown as { overlaySeen: boolean };
+    w.overlaySeen = false;
+    new MutationObserver(() => (w.overlaySeen ||= document.querySelector('.adm-toast-main') !== null)).observe(document.body, { childList: true, subtree: true });
+  });
+  await api.fault({ path: '/main/v2/zyfl/getListByTopId', kind: 'delay', ms: 1000, times: 1 });
+  await visiblePage(page)
+    .locator('.qov-paged-list')
+    .evaluate((el) => el.scrollTo(0, 0));
+  const reloaded = page.waitForResponse((r) => r.url().includes('/v2/zyfl/getListByTopId'));
+  await pull();
+  await reloaded;
+  await expect(rows(page)).toHaveCount(15);
+  expect((await api.requests('/v2/zyfl/getListByTopId')).map((r) => r.body.Page)).toEqual([1, 1, 2, 2, 1]);
+  expect(await page.evaluate(() => (window as unknown as { overlaySeen: boolean }).overlaySeen)).toBe(false);
 });

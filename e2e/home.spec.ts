@@ -19,9 +19,15 @@ async function openShell(page: Page) {
 test('a new user: the shell, a profession chosen, the home titled with it, a chapter practised; the tabs keep their pages', async ({ page, api }) => {
   await openShell(page);
   await expect(title(page)).toHaveText('小禾学堂');
-  // Without a profession the entry opens nothing.
+  // Without a profession the entry opens nothing. A tap on the first tab afterwards asks the
+  // profession again; once the service has that request, the entry's page would be open above.
+  const professionAsked = (await api.requests('/v2/user/zy/get')).length;
+  const pages = await page.locator('.qov-page').count();
   await visiblePage(page).getByRole('button', { name: '章节练习' }).click();
-  await expect(page.locator('.qov-catalogue-row')).toHaveCount(0);
+  await tab(page, '首页').click();
+  await expect.poll(async () => (await api.requests('/v2/user/zy/get')).length).toBe(professionAsked + 1);
+  await expect(page.locator('.qov-page')).toHaveCount(pages);
+  await expect(visiblePage(page).locator('.qov-home-title')).toBeVisible();
 
   await page.goto('/subject');
   await visiblePage(page).getByText('临床类').click();
@@ -42,11 +48,19 @@ test('a new user: the shell, a profession chosen, the home titled with it, a cha
   const question = visiblePage(page).locator('.qov-question[aria-hidden="false"]');
   await question.getByRole('button', { name: /^B / }).click();
   await expect(question.getByText('您的答案： B')).toBeVisible();
-  for (let i = 0; i < 4; i++) await visiblePage(page).locator('.adm-nav-bar-back').first().click();
+  // The home statistics and the tree's first level send the same body: the tree's reload when
+  // the level above it closes, then the home's statistics when the tree closes.
+  const back = () => visiblePage(page).locator('.adm-nav-bar-back').first().click();
+  const professionPages = async () => (await api.requests('/v2/zyfl/getListByTopId')).filter((r) => r.body.TopId === 301 && r.body.Page === 1).length;
+  await back();
+  await back();
+  await expect(row(page, '内科学')).toBeVisible();
+  const asked = await professionPages();
+  await back();
+  await expect.poll(professionPages).toBe(asked + 1);
+  await back();
   await expect(title(page)).toHaveText('临床执业医师');
-  // Closing the chapter tree asked the home statistics again.
-  const statistics = (await api.requests('/v2/zyfl/getListByTopId')).filter((r) => r.body.TopId === 301 && r.body.Page === 1);
-  expect(statistics.length).toBeGreaterThanOrEqual(2);
+  await expect.poll(professionPages).toBe(asked + 2);
 
   const banners = page.locator('.qov-home-swiper');
   const bannerRequests = (await api.requests('/v2/banner/list')).length;
@@ -56,10 +70,10 @@ test('a new user: the shell, a profession chosen, the home titled with it, a cha
   await tab(page, '首页').click();
   await expect(title(page)).toHaveText('临床执业医师');
   await expect(banners).toBeVisible();
-  // The home was kept, not made anew (a new one would ask for its banners again); the first
-  // tab's tap asked for its statistics.
+  // The first tab's tap asked for its statistics; by then a home made anew would have asked for
+  // its banners again, but the home was kept.
+  await expect.poll(professionPages).toBe(asked + 3);
   expect(await api.requests('/v2/banner/list')).toHaveLength(bannerRequests);
-  await expect.poll(async () => (await api.requests('/v2/zyfl/getListByTopId')).length).toBeGreaterThan(statistics.length);
 });
 
 test('the carousel advances every three seconds, starts again on a redraw, stands still with one banner; a banner opens its page', async ({ page, api }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { acceptConsent, expect, openByTestEntry, test, visiblePage } from './fixtures';
+import { env } from '../server/core/env';
+import { acceptConsent, expect, openByTestEntry, test, visiblePage, withProfession } from './fixtures';
 
 // Demo chapter 1101 "心血管系统": 110101 single choice (B, base LikeNum 20, three seeded comments),
 // 110102 single choice (C). Chapter 1201 has 500 generated questions, 1202 twenty.
@@ -19,8 +20,14 @@ const count = (page: Page) => visiblePage(page).locator('.qov-practice-count');
 const sheet = (page: Page) => page.locator('.qov-sheet');
 const noteField = (page: Page) => page.getByPlaceholder('请输入您的笔记');
 
+// A known device and profession, so that whole request bodies can be written out.
+const DEVICE = 'e2e-device-0002';
+const guestBody = (rest: string) => `{"SessionKey":"${env.QOV_GUEST_SESSION_KEY}","App":2,"ZyId":301,${rest},"UUID":"${DEVICE}"}`;
+
 test.beforeEach(async ({ page, api }) => {
   void api;
+  await page.addInitScript((id) => localStorage.getItem('_capuid') || localStorage.setItem('_capuid', id), DEVICE);
+  await withProfession(page);
   await acceptConsent(page);
 });
 
@@ -32,7 +39,7 @@ test('a favourite stays a favourite when the chapter is opened again, and counts
   await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();
   await expect(icon).toHaveAttribute('src', '/images/practice/pra_collection_1.png');
   const [like] = await api.requests('/v2/zyfltm/addLike');
-  expect([like.encrypted, like.body.TiMuId, like.body.TopId, like.body.TopType]).toEqual([false, '110101', 1101, 1]);
+  expect([like.encrypted, like.raw]).toEqual([false, guestBody('"TopId":1101,"TiMuId":"110101","TopType":1')]);
 
   await closeChapter(page);
   await openChapter(page);
@@ -58,7 +65,8 @@ test('a saved note opens in the dialog at once and after reopening the chapter',
   await expect(noteField(page)).toHaveCount(0);
   const [note] = await api.requests('/v2/zyfltm/addBiji');
   expect(note.query).toBe('content=%E7%AA%A6%E6%80%A7%E5%BF%83%E5%BE%8B%2060~100%20%E6%AC%A1%2F%E5%88%86%20%26%20%E8%AE%B0%E7%89%A2');
-  expect(note.body).not.toHaveProperty('content');
+  // The note travels only in the query; the body is the question's keys alone.
+  expect([note.encrypted, note.raw]).toEqual([false, guestBody('"TopId":1101,"TiMuId":"110101","TopType":1')]);
 
   // The dialog opens with the saved note, not the one that came with the list.
   await bar(page, '笔记').click();

@@ -38,9 +38,18 @@ export function nodeEncrypt(keyText: string, plain: string): string {
   return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
 }
 
-/** A question as the service sends it: text under the second key, answer and analysis under the first. */
-export function serviceQuestion(q: Json & { Name: string; Answer: string; Parse?: string }): Json {
-  return { ...q, Name: nodeEncrypt(env.QOV_AES_KEY2, q.Name), Answer: nodeEncrypt(env.QOV_AES_KEY1, q.Answer), Parse: nodeEncrypt(env.QOV_AES_KEY1, q.Parse ?? '') };
+/**
+ * The chapter a fixture question names as its own. No test opens a page with this id, so a request
+ * that sends the question's `TopId` where the page's id belongs (or the reverse) is seen.
+ */
+export const QUESTION_TOP_ID = 1199;
+
+/**
+ * A question as the service sends it: text under the second key, answer and analysis under the first.
+ * Unless given, its own chapter and its id within a paper differ from its `Id` and from every page id.
+ */
+export function serviceQuestion(q: Json & { Id: string; Name: string; Answer: string; Parse?: string }): Json {
+  return { DayTiMuId: `day-${q.Id}`, TopId: QUESTION_TOP_ID, ...q, Name: nodeEncrypt(env.QOV_AES_KEY2, q.Name), Answer: nodeEncrypt(env.QOV_AES_KEY1, q.Answer), Parse: nodeEncrypt(env.QOV_AES_KEY1, q.Parse ?? '') };
 }
 
 /** A list reply for the body the stand-in received, encrypted under that body's list key. */

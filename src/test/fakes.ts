@@ -119,13 +119,20 @@ export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 /** Starts a paged list's state as its view would, and waits until its first page is in. */
 export async function startPaged<S extends QovListPagingState>(state: S): Promise<S> {
   state.mounted = true;
-  state.initState();
-  await vi.waitFor(() => expect(state.loading).toBe(false));
+  await untilAnswered(state, () => state.initState());
   return state;
 }
 
 /** The scroll-end trigger, then the wait for the page it asked for. */
 export async function scrollPagedToEnd(state: QovListPagingState): Promise<void> {
-  state.onScrollEnd();
+  await untilAnswered(state, () => state.onScrollEnd());
+}
+
+/** Runs a step and waits for the page requests it made to be answered, however long a busy machine takes. */
+async function untilAnswered(state: QovListPagingState, step: () => void): Promise<void> {
+  const pages = vi.spyOn(state, 'buildRequestListWithPage');
+  const before = pages.mock.results.length;
+  step();
+  await Promise.allSettled(pages.mock.results.slice(before).map((r) => r.value));
   await vi.waitFor(() => expect(state.loading).toBe(false));
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordingContext } from '../../test/fakes';
 import { MemoryPreferenceBackend, prefs } from '../../platform/preferences';
 import { QovUpdate } from '../QovCommon/QovUpdate';
@@ -12,6 +12,11 @@ import { _QovTabBarState } from './QovTabBar';
 import { QovUserInfo } from './QovUserInfo';
 
 let steps: string[];
+// Shells and listeners end after each case, whether it passed or not, so none leaks into the next.
+const ends: (() => void)[] = [];
+afterEach(() => {
+  for (const end of ends.splice(0)) end();
+});
 
 beforeEach(() => {
   steps = [];
@@ -44,6 +49,11 @@ async function start(session: string) {
   const state = new _QovTabBarState(recordingContext());
   state.mounted = true;
   state.initState();
+  ends.push(() => {
+    if (!state.mounted) return;
+    state.mounted = false;
+    state.dispose();
+  });
   await flush();
   return state;
 }
@@ -51,16 +61,14 @@ async function start(session: string) {
 describe('the start hook', () => {
   it('subscribes to the theme, styles the overlay, stores the guest key when none is stored, then checks the version', async () => {
     announce('1.2.0');
-    const state = await start('');
+    await start('');
     expect(steps).toEqual(['on QovThemeEvent', 'overlay style', `store session_key=${QovSettings.guestSessionKey}`, 'version asked', '当前版本。。。。。1.2.0']);
-    state.dispose();
   });
 
   it('leaves a stored session key alone', async () => {
     announce('1.2.0');
-    const state = await start('a-session');
+    await start('a-session');
     expect(steps.filter((s) => s.startsWith('store'))).toEqual([]);
-    state.dispose();
   });
 
   it.each([
@@ -70,9 +78,8 @@ describe('the start hook', () => {
     ['1.10.0', '', '当前版本。。。。。1.2.0'],
   ])('announced %s with notes %j', async (version, notes, outcome) => {
     announce(version, notes);
-    const state = await start('a-session');
+    await start('a-session');
     await vi.waitFor(() => expect(steps.at(-1)).toBe(outcome));
-    state.dispose();
   });
 
   it('a theme event rebuilds the shell', async () => {
@@ -84,6 +91,7 @@ describe('the start hook', () => {
     await flush();
     expect(steps).toContain('eventbus..............tabtheme');
     expect(listener).toHaveBeenCalled();
+    state.mounted = false;
     state.dispose();
     QovEventBus.eventBus.fire(new QovThemeEvent());
     await flush();
@@ -104,7 +112,7 @@ describe('the tabs', () => {
 
   it('a tap shows its tab and fires its event, again on the tab already shown', async () => {
     const heard: string[] = [];
-    const subs = [QovEventBus.eventBus.on(QovStatisticsEvent, () => heard.push('statistics')), QovEventBus.eventBus.on(QovOutlineEvent, () => heard.push('outline'))];
+    for (const sub of [QovEventBus.eventBus.on(QovStatisticsEvent, () => heard.push('statistics')), QovEventBus.eventBus.on(QovOutlineEvent, () => heard.push('outline'))]) ends.push(() => sub.cancel());
     const state = new _QovTabBarState(recordingContext());
     state.onTap(1);
     expect(state.currentIndex).toBe(1);
@@ -113,6 +121,5 @@ describe('the tabs', () => {
     state.onTap(0);
     await flush();
     expect(heard).toEqual(['outline', 'outline', 'statistics', 'statistics']);
-    for (const s of subs) s.cancel();
   });
 });

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/render';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
-import { PRIVACY_KEYWORDS, QovPrivacyPage, consentText } from '../QovApp/QovPrivacyPage';
+import { QovPrivacyPage, consentText } from '../QovApp/QovPrivacyPage';
 import { _QovPrivacyState } from './QovPrivacy';
 
 /** The consent text as the product words it, piece by piece, for the app "小禾学堂". */
@@ -64,7 +64,7 @@ describe('consent text', () => {
   });
 
   it('shows the policy name twice as a keyword run and never the agreement', () => {
-    const segments = split(text, [...PRIVACY_KEYWORDS]);
+    const segments = split(text, ['《用户协议》', '《隐私政策》']);
     expect(segments.filter((s) => s === '《隐私政策》')).toHaveLength(2);
     expect(segments).not.toContain('《用户协议》');
     expect(segments.join('')).toBe(text);

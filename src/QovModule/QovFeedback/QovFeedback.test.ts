@@ -9,7 +9,7 @@ import { prefs } from '../../platform/preferences';
 import { Toast } from '../QovThird/Toast';
 import { CONTACT_TEXT } from '../QovContact/QovContactContent';
 import { Feedbacks, QovFeedbackListModel } from './QovFeedbackListModel';
-import { _QovFeedbackListContentState, NO_REPLY_TEXT, replyText } from './QovFeedbackListPage';
+import { _QovFeedbackListContentState, replyText } from './QovFeedbackListPage';
 import { _QovFeedbackContentState } from './QovFeedbackPage';
 import { encodeQueryComponent } from '../QovHttp/QovRequest';
 import { QovUserFeedbackRequest } from './QovUserFeedbackRequest';
@@ -59,7 +59,7 @@ describe('feedback requests', () => {
   it('builds the list from the reply in order, the answer text or the placeholder', async () => {
     const model = await QovUserFeedbackRequest.requestFeedbackAssocList(recordingContext());
     expect(model.Feedbacks.map((f) => f.Id)).toEqual(['f1002', 'f1001']);
-    expect(model.Feedbacks.map(replyText)).toEqual([NO_REPLY_TEXT, '感谢您的建议，周末开放时间由园所设置，请联系宝宝的老师。']);
+    expect(model.Feedbacks.map(replyText)).toEqual(['暂无回复，请耐心等待', '感谢您的建议，周末开放时间由园所设置，请联系宝宝的老师。']);
   });
 
   it.each([

@@ -44,11 +44,13 @@ async function start(ctx = recordingContext()) {
   const state = new _QovHomeContentTwoState(ctx);
   started.push(state);
   state.mounted = true;
+  const steps = [vi.spyOn(state, '_getTopImages'), vi.spyOn(state, '_getStatisticsInfo'), vi.spyOn(state, '_buildGetActivityList')];
+  const profession = vi.spyOn(state, '_buildGetProfession');
   state.initState();
-  await vi.waitFor(() => expect(state.banners.length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(asked()).toContain('/v2/appActivity/list'));
-  // The follow-ups of a profession reply, when there are any.
-  await new Promise((r) => setTimeout(r, 30));
+  // The profession step ends once its follow-ups, when there are any, are under way; then every
+  // request of the start has had its reply.
+  await profession.mock.results[0].value;
+  await Promise.allSettled(steps.flatMap((step) => step.mock.results.map((r) => r.value)));
   return { state, ctx };
 }
 
@@ -68,8 +70,9 @@ describe('start', () => {
     ['no profession', { Code: 10000, Msgs: '', ZyId: 0, ZyName: '', App: 0 }],
   ])('%s: the title stays or reads "小禾学堂"', async (_case, reply) => {
     replies['/v2/user/zy/get'] = reply;
+    QovShareModel.shared.currentProfession = '护士资格';
     await start();
-    expect(QovShareModel.shared.currentProfession).toBe('小禾学堂');
+    expect(QovShareModel.shared.currentProfession).toBe(reply.Code === 10000 ? '小禾学堂' : '护士资格');
     expect(asked()).toEqual(reply.Code === 10000 ? [...HOME_PATHS.slice(0, 2), '/v2/appActivity/list', '/v2/zyfl/getListByTopId', '/v2/appActivity/list'] : ['/v2/banner/list', '/v2/user/zy/get', '/v2/appActivity/list']);
   });
 });

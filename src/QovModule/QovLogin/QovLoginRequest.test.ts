@@ -5,7 +5,7 @@ import { fakePlatform, usePrefs, withStandIn } from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
-import { CODE_MUST_CHANGE_PWD, QovLoginRequest } from './QovLoginRequest';
+import { QovLoginRequest } from './QovLoginRequest';
 
 const GUEST = 'qov-guest-session-00001';
 /** Replies the next calls get instead of the stand-in's own, by path. */
@@ -49,7 +49,7 @@ describe('requestLogin', () => {
   });
 
   it('gives 10352 on a demanded change: only the temporary key is stored', async () => {
-    expect(await QovLoginRequest.requestLogin('13800000003', '123456')).toBe(CODE_MUST_CHANGE_PWD);
+    expect(await QovLoginRequest.requestLogin('13800000003', '123456')).toBe(10352);
     expect(prefs.getString(QovUserInfo.session_key_tmp)).toMatch(/^[0-9a-f]{32}$/);
     expect(prefs.getString(QovUserInfo.session_key)).toBe(GUEST);
     expect(prefs.containsKey(QovUserInfo.role_key)).toBe(false);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKeepAwake } from '../../platform/keepAwake';
 import { setOrientation } from '../../platform/orientation';
 import { recordLoading, recordingContext, flush, type LoadingRecorder } from '../../test/fakes';
-import { LOADING_TEXT, PLAY_TIME_END, _DemoTXLivelayerState } from './DemoTXLivePlayer';
+import { _DemoTXLivelayerState } from './DemoTXLivePlayer';
 import { QovEmitter, type QovLivePlayerController, type QovPlayerEvent } from './QovLivePlayer';
 import { NO_END } from './QovOpeningRules';
 import type { QovPlayCheck } from './QovPlayCheck';
@@ -97,7 +97,7 @@ describe('the live player page', () => {
       'initialize',
       'play http://cam.test/live.m3u8',
     ]);
-    expect(loading.calls).toEqual([{ kind: 'show', text: LOADING_TEXT, dismissOnTap: false }]);
+    expect(loading.calls).toEqual([{ kind: 'show', text: '视频播放加载中，请稍后...', dismissOnTap: false }]);
     player.onPlayerEventBroadcast.emit({ event: 2004 });
     expect(loading.showing).toBe(true);
     player.onPlayerEventBroadcast.emit({ event: 2003 });
@@ -167,7 +167,7 @@ describe('the live player page', () => {
     expect(calls[0]).toBe('start check 1900000000');
     expect(state.checkStarted).toBe(true);
     checks[0].report!();
-    expect(ctx.closed).toEqual([PLAY_TIME_END]);
+    expect(ctx.closed).toEqual(['playtimeend']);
   });
 
   it('ignores a report that comes after it has ended', async () => {

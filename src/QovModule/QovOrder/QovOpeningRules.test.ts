@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QovCameraListItem } from './QovCameraListItem';
-import { MSG_DAY_CLOSED, MSG_OFFLINE, MSG_TIME_CLOSED, NO_END, decideTap, readLocalDateTime } from './QovOpeningRules';
+import { NO_END, decideTap, readLocalDateTime } from './QovOpeningRules';
 
 // The rules read local time. Run in UTC+8, whatever the machine's zone, so that before 08:00 the
 // UTC date is the day before: a date or weekday taken in UTC changes the outcome.
@@ -34,7 +34,7 @@ describe('a tap on a camera', () => {
   });
 
   it.each([true, false])('refuses an offline camera before any other rule (restricted: %s)', (restricted) => {
-    expect(decideTap(camera('1234567', ['00:00-23:59'], 0), restricted, at(2, 9))).toEqual({ refused: MSG_OFFLINE });
+    expect(decideTap(camera('1234567', ['00:00-23:59'], 0), restricted, at(2, 9))).toEqual({ refused: '当前幼儿园网络中断，导致设备离线，当网络恢复正常时，我们的在线视频服务也随之恢复正常！' });
   });
 
   it('opens every online camera without an end when the rules do not apply', () => {
@@ -52,7 +52,7 @@ describe('a tap on a camera', () => {
   ])('week "%s" on 2026-03-0%i at 07:00 opens: %s', (week, day, opens) => {
     const decision = decideTap(camera(week, ['00:00-23:59']), true, at(day, 7));
     expect('endTime' in decision).toBe(opens);
-    if (!opens) expect(decision).toEqual({ refused: MSG_DAY_CLOSED });
+    if (!opens) expect(decision).toEqual({ refused: '今日视频不开放' });
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('a tap on a camera', () => {
     ['no window at all', [9, 0, 0], [], null],
   ] as const)('at %s', (_name, [h, m, s], times, end) => {
     const decision = decideTap(camera('1234567', [...times]), true, at(2, h, m, s));
-    expect(decision).toEqual(end ? { endTime: seconds(at(2, end[0], end[1])) } : { refused: MSG_TIME_CLOSED });
+    expect(decision).toEqual(end ? { endTime: seconds(at(2, end[0], end[1])) } : { refused: '当前时间视频不开放' });
   });
 
   it('writes the weekday and each window it weighs to the console', () => {

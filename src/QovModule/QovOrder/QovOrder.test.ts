@@ -6,8 +6,7 @@ import { flush, recordingContext, usePrefs, withStandIn } from '../../test/fakes
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { Toast } from '../QovThird/Toast';
 import type { DemoTXLivePlayerProps } from './DemoTXLivePlayer';
-import { MSG_DAY_CLOSED, MSG_OFFLINE, MSG_TIME_CLOSED } from './QovOpeningRules';
-import { MSG_PLAY_TIME_END, MSG_SESSION_LOST, _QovOrderContentState, isRestrictedAccount } from './QovOrder';
+import { _QovOrderContentState, isRestrictedAccount } from './QovOrder';
 
 const GUEST = 'qov-guest-session-00001';
 const s = withStandIn();
@@ -153,15 +152,15 @@ describe('a tap on a tile', () => {
     const { state, nav } = await openList(clock);
     const before = s.standIn.received.length;
     await tap(state, name);
-    expect(nav.alertTitles).toEqual([MSG_OFFLINE]);
+    expect(nav.alertTitles).toEqual(['当前幼儿园网络中断，导致设备离线，当网络恢复正常时，我们的在线视频服务也随之恢复正常！']);
     expect(s.standIn.received.length).toBe(before);
   });
 
   it.each([
     ['inside a window', monday(9), { endTime: new Date(2026, 2, 2, 11, 30).getTime() / 1000 }],
     ['in the second window', monday(15), { endTime: new Date(2026, 2, 2, 17, 0).getTime() / 1000 }],
-    ['between the windows', monday(12), { refused: MSG_TIME_CLOSED }],
-    ['on a Saturday', monday(9, 0, 7), { refused: MSG_DAY_CLOSED }],
+    ['between the windows', monday(12), { refused: '当前时间视频不开放' }],
+    ['on a Saturday', monday(9, 0, 7), { refused: '今日视频不开放' }],
   ])('for role 7 %s', async (_name, clock, expected) => {
     await signIn('role7');
     const { state, nav } = await openList(clock);
@@ -180,12 +179,12 @@ describe('a tap on a tile', () => {
     await tap(state, '中一班教室');
     nav.close(nav.entries[0].id, 'playtimeend');
     await flush();
-    expect(nav.alertTitles).toEqual([MSG_PLAY_TIME_END]);
+    expect(nav.alertTitles).toEqual(['已过开放时间，自动退出播放页面！']);
 
     await tap(state, '图书角');
     nav.close(nav.entries.find((e) => e.kind === 'page')!.id);
     await flush();
-    expect(nav.alertTitles).toEqual([MSG_PLAY_TIME_END]);
+    expect(nav.alertTitles).toEqual(['已过开放时间，自动退出播放页面！']);
   });
 
   it('closes the list with "会话过期" and its toast when the service refuses the play address', async () => {
@@ -195,7 +194,7 @@ describe('a tap on a tile', () => {
     s.standIn.faults.push({ path: '/main/V1.0/getPlayAddr.do', kind: 'code', code: 10001 });
     await tap(state, '大一班教室');
     expect(ctx.closed).toEqual(['会话过期']);
-    expect(toast).toHaveBeenCalledWith(ctx, MSG_SESSION_LOST);
+    expect(toast).toHaveBeenCalledWith(ctx, '会话过期，请重新登录');
     expect(nav.entries).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { QovComment } from '../QovComment/QovComment';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { Toast } from '../QovThird/Toast';
 import { QovTopicFeedbackPage } from '../QovTopicFeedback/QovTopicFeedbackPage';
-import { buidBackColor, QovAnswerSheet, SHEET_RIGHT, SHEET_WRONG } from './QovAnswerSheet';
+import { buidBackColor, QovAnswerSheet } from './QovAnswerSheet';
 import { _QovPracticeContentState, buildBottomChildren } from './QovPracticePage';
 import { MODE_DRILL, MODE_MEMORISE } from './QovPracticeRules';
 import { likeIcon } from './QovPracticeView';
@@ -23,7 +23,6 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const choice = (i: number, extra: Json = {}) =>
   serviceQuestion({
     Id: `q${i}`,
-    TopId: 1101,
     TimuType: 1,
     Name: `第${i}题`,
     Answer: 'C',
@@ -176,21 +175,21 @@ describe('the answer sheet', () => {
   });
 
   it('colours follow the working status in every mode', async () => {
-    list[2] = serviceQuestion({ Id: 'q2', TopId: 1101, TimuType: 3, Name: '简答', Answer: '答案', UserAnswer: '', Content: '' });
+    list[2] = serviceQuestion({ Id: 'q2', TimuType: 3, Name: '简答', Answer: '答案', UserAnswer: '', Content: '' });
     const { state } = await open();
     const [single, wrong, short] = state.questions;
-    const grey = QovGlobalTheme.theme.answerSheetCircleBackgroundColor;
+    const grey = 0xff999999;
     expect([single, wrong, short].map(buidBackColor)).toEqual([grey, grey, grey]);
     state.tapOption(single, single.XuanXiang[2]);
     state.tapOption(wrong, wrong.XuanXiang[0]);
     state.onPageChanged(2);
     state.setShortAnswerText(short, '写了');
     state.submitShort(short);
-    expect([single, wrong, short].map(buidBackColor)).toEqual([SHEET_RIGHT, SHEET_WRONG, SHEET_RIGHT]);
+    expect([single, wrong, short].map(buidBackColor)).toEqual([0xff6dc441, 0xfff56c6c, 0xff6dc441]);
     state.selectMode(MODE_MEMORISE);
-    expect([single, wrong, short].map(buidBackColor)).toEqual([SHEET_RIGHT, SHEET_WRONG, SHEET_RIGHT]);
+    expect([single, wrong, short].map(buidBackColor)).toEqual([0xff6dc441, 0xfff56c6c, 0xff6dc441]);
     state.selectMode(MODE_DRILL);
-    expect([single, wrong, short].map(buidBackColor)).toEqual([SHEET_RIGHT, SHEET_WRONG, grey]);
+    expect([single, wrong, short].map(buidBackColor)).toEqual([0xff6dc441, 0xfff56c6c, grey]);
   });
 });
 

@@ -5,7 +5,7 @@ import { recordLoading, recordingContext, resetSessionDialog, withStandIn, type 
 import { QovSettings } from '../QovApp/QovSettings';
 import { _QovPracticeContentState } from './QovPracticePage';
 import { MODE_DRILL, MODE_MEMORISE } from './QovPracticeRules';
-import { RESUME_PROMPT } from './QovPracticeState';
+import { QovTopicReuqest } from './QovTopicReuqest';
 
 const PATHS = ['/v2/zyfltm/getList', '/v2/zyfltm/uploadStudyStatus', '/v2/zyfltm/getTiMuStastic', '/v2/app/model/isShow'];
 const canned = cannedModule(PATHS);
@@ -15,7 +15,6 @@ const received = (path: string) => s.standIn.received.filter((r) => r.path === p
 const single = (i: number, extra: Json = {}) =>
   serviceQuestion({
     Id: `q${i}`,
-    TopId: 1101,
     TimuType: 1,
     Name: `第${i}题`,
     Answer: 'QCZ',
@@ -90,7 +89,7 @@ describe('loading the chapter', () => {
   it('asks to resume at CurHasIndex, and "确定" shows that question with its figures', async () => {
     listExtra = { CurHasIndex: 7 };
     const { state, ctx } = await open();
-    expect(ctx.navigator.alertTitles).toEqual([RESUME_PROMPT]);
+    expect(ctx.navigator.alertTitles).toEqual(['是否继续上次做题?']);
     ctx.navigator.close(ctx.navigator.entries[0].id, 'ok');
     await vi.waitFor(() => expect(state.currentIndex).toBe(7));
     await vi.waitFor(() => expect(statsAsked()).toEqual(['q0', 'q7']));
@@ -100,9 +99,13 @@ describe('loading the chapter', () => {
   it('"取消" stays on the first question', async () => {
     listExtra = { CurHasIndex: 4 };
     const { state, ctx } = await open();
+    await vi.waitFor(() => expect(statsAsked()).toEqual(['q0']));
     ctx.navigator.close(ctx.navigator.entries[0].id, 'cancel');
-    await Promise.resolve();
-    expect(state.currentIndex).toBe(0);
+    // The user then pages on by one: once that page's figures are asked, a jump to the resume
+    // index would have asked for question 4 before it and moved the screen there.
+    state.onPageChanged(1);
+    await vi.waitFor(() => expect(statsAsked()).toContain('q1'));
+    expect([state.currentIndex, statsAsked()]).toEqual([1, ['q0', 'q1']]);
   });
 
   it('a resume index past the end goes to the last question', async () => {
@@ -124,14 +127,15 @@ describe('loading the chapter', () => {
     ['a refused list', () => (listExtra = { Code: 10002 }), [], overlayGone, ['show', 'dismiss']],
   ])('%s leaves the screen without questions and asks no figures', async (_case, arrange, alerts, settled, overlay) => {
     arrange();
+    const asked = vi.spyOn(QovTopicReuqest, 'requestSingleTopicStatistics');
     const { state, ctx } = await open(recordingContext(), settled);
     expect(state.questions).toEqual([]);
     expect(loading.calls.map((c) => c.kind)).toEqual(overlay);
     expect(ctx.navigator.alertTitles).toEqual(alerts);
     state.selectMode(MODE_MEMORISE);
     expect(state.practiceMode).toBe(MODE_MEMORISE);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(statsAsked()).toEqual([]);
+    // The figures are asked in the step that takes the reply, so by now they would be on their way.
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('the overlay a failed list leaves goes when the screen ends', async () => {

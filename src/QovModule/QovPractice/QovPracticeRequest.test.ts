@@ -162,6 +162,9 @@ describe('decrypting a question', () => {
   it.each([
     [1, 'QBZW', 'B'],
     [2, 'AXQCDW', 'ACD'],
+    // A noise letter twice over: every occurrence goes, not only the first.
+    [2, 'AQBQC', 'ABC'],
+    [1, 'ZZDWQQ', 'D'],
     // Short answers keep every letter.
     [3, 'QWXZ 与 Wilson病', 'QWXZ 与 Wilson病'],
   ])('type %i: %s becomes %s', (type, answer, clean) => {

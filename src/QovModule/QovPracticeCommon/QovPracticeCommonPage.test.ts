@@ -11,7 +11,8 @@ import { QovTopicReuqest } from '../QovPractice/QovTopicReuqest';
 import { _QovPracticeCommonContentState, buildBotViewList } from './QovPracticeCommonPage';
 
 // The real stand-in bank: chapter 1101's questions, answered and favoured by this guest device;
-// a test may answer the list itself.
+// a test may answer the list itself. The review lists open at node 1100, the section above chapter
+// 1101, so the page's id and each question's own TopId differ.
 let listReply: Handler | undefined;
 const s = withStandIn([{ routes: { 'POST /main/v2/zyfltm/getList': (req, ctx) => (listReply ?? bankModule.routes['POST /main/v2/zyfltm/getList'])(req, ctx) } }]);
 const received = (path: string) => s.standIn.received.filter((r) => r.path === path);
@@ -52,13 +53,14 @@ describe('the list a screen loads', () => {
 describe('answering on a review list', () => {
   it('the wrong questions of a node: a new answer changes only the working copies and is reported with the list', async () => {
     await ChapterRequest.requestReportLearningRecord(1101, '110101', 'A', 2, 1, ctx0);
-    const { state } = await open(1101, 2);
-    expect(state.questions.map((q) => q.Id)).toEqual(['110101']);
+    const { state } = await open(1100, 2);
+    expect(state.questions.map((q) => [q.Id, q.DayTiMuId, q.TopId])).toEqual([['110101', 'd110101', 1101]]);
+    await vi.waitFor(() => expect(received('/v2/zyfltm/getTiMuStastic').map((r) => [r.body.TopId, r.body.TiMuId, r.body.TopType])).toEqual([[1100, '110101', 2]]));
     const q = state.questions[0];
     expect([q.isAnswered, q.XuanXiang.find((o) => o.Num === 'A')!.optionState]).toEqual([true, 0]);
     state.tapOption(q, q.XuanXiang.find((o) => o.Num === 'B')!);
     expect([q.userAnswer, q.status, q.submittedAnswer, q.submittedStatus]).toEqual(['B', 1, 'A', 2]);
-    await vi.waitFor(() => expect(reports().at(-1)).toEqual(['110101', 'B', 1, 1101, 2]));
+    await vi.waitFor(() => expect(reports().at(-1)).toEqual(['110101', 'B', 1, 1100, 2]));
   });
 
   it('the most-missed list judges but reports nothing; hot knowledge reports with -1 and -2', async () => {
@@ -82,12 +84,12 @@ describe('answering on a review list', () => {
 describe('favourites and notes', () => {
   it('every question of the favourites list is a favourite; "收藏" is there only then, and cancelling keeps the question', async () => {
     await ChapterRequest.requestAddLike(1101, '110103', 1, ctx0);
-    const favourites = await open(1101, 3);
+    const favourites = await open(1100, 3);
     expect(favourites.state.questions.map((q) => [q.Id, q.isLike])).toEqual([['110103', true]]);
     expect(buildBotViewList(favourites.state).map((b) => b.label)).toEqual(['收藏', '答题卡']);
     await favourites.state.toggleLike();
     expect(favourites.state.questions.map((q) => [q.Id, q.isLike])).toEqual([['110103', false]]);
-    expect(received('/v2/zyfltm/cancelLike')[0].body).toMatchObject({ TopId: 1101, TiMuId: '110103', TopType: 3 });
+    expect(received('/v2/zyfltm/cancelLike')[0].body).toMatchObject({ TopId: 1100, TiMuId: '110103', TopType: 3 });
     for (const [id, type] of [[1101, 2], [1101, 4], [-1, -1], [-1, -2]]) {
       expect(buildBotViewList((await open(id, type)).state).map((b) => b.label)).toEqual(['答题卡']);
     }
@@ -129,9 +131,4 @@ describe('failures', () => {
     await vi.waitFor(() => expect(s.logs.some((l) => l.includes('上报学习记录失败'))).toBe(true));
     expect([q.userAnswer, q.status]).toEqual(['B', 1]);
   });
-});
-
-it('rows are 45 high and indented 10', async () => {
-  const { state } = await open(1101, 2);
-  expect([state.optionMinHeight, state.optionIndent]).toEqual([45, 10]);
 });

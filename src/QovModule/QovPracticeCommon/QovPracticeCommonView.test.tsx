@@ -64,3 +64,16 @@ describe('the paper practice screen', () => {
     expect((document.querySelector('.qov-option') as HTMLElement).style.minHeight).toBe('55px');
   });
 });
+
+describe('option rows', () => {
+  it.each([
+    ['a review list', () => renderScreen(<QovPracticeCommonContent title="心血管系统" id={1101} listType={2} />), QovPracticeRequest, '45px'],
+    ['a paper', () => renderScreen(<PaperContent id={7002} listType={5} />), PaperRequest, '55px'],
+  ])('on %s the rows are at least as high as the table says, in a column indented 10', async (_case, render, request, height) => {
+    vi.spyOn(request, 'requestTopicsListByParentId').mockResolvedValue(list(['']));
+    render();
+    await screen.findByText('1/1');
+    const row = current().querySelector('.qov-option') as HTMLElement;
+    expect([row.style.minHeight, (row.parentElement as HTMLElement).style.paddingLeft]).toEqual([height, '10px']);
+  });
+});

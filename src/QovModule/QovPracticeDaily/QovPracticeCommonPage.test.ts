@@ -47,9 +47,11 @@ describe.each([
     state.submitShort(short);
     const path = `/v2/${folder}/uploadStatus`;
     await vi.waitFor(() => expect(received(path)).toHaveLength(2));
-    expect(received(path).map((r) => [r.body.DayPaperTiMuId, r.body.Answer, r.body.Status])).toEqual([
-      [choice.Id, choice.XuanXiang[0].Num, choice.XuanXiang[0].Num === choice.Answer ? 1 : 2],
-      [short.DayTiMuId, '我的回答', 1],
+    // The question's own chapter is not the paper.
+    expect(choice.TopId).not.toBe(paperId);
+    expect(received(path).map((r) => [r.body.PaperId, r.body.DayPaperTiMuId, r.body.Answer, r.body.Status])).toEqual([
+      [paperId, choice.Id, choice.XuanXiang[0].Num, choice.XuanXiang[0].Num === choice.Answer ? 1 : 2],
+      [paperId, short.DayTiMuId, '我的回答', 1],
     ]);
     // Both copies change, as on the chapter screen.
     expect([short.userAnswer, short.submittedAnswer]).toEqual(['我的回答', '我的回答']);
@@ -81,9 +83,4 @@ describe('failures', () => {
     await vi.waitFor(() => expect(s.logs.some((l) => l.includes('上报学习记录失败'))).toBe(true));
     expect([q.isAnswered, q.userAnswer, q.submittedAnswer]).toEqual([true, q.XuanXiang[0].Num, q.XuanXiang[0].Num]);
   });
-});
-
-it('rows are 55 high and indented 10', async () => {
-  const { state } = await open(7002, 5);
-  expect([state.optionMinHeight, state.optionIndent]).toEqual([55, 10]);
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BANK, cannedModule, encryptedListReply, loadBankPrefs, nodeListKey } from '../../test/bank';
+import { env } from '../../../server/core/env';
+import { BANK, cannedModule, encryptedListReply, loadBankPrefs, nodeEncrypt, serviceQuestion } from '../../test/bank';
 import { recordingContext, resetSessionDialog, withStandIn } from '../../test/fakes';
 import { QovPracticeRequest } from './QovPracticeRequest';
 
@@ -31,11 +32,16 @@ describe('paper requests', () => {
     expect(s.logs).toEqual([]);
   });
 
-  it('decrypts under the key of a chapter with the paper id; another paper’s key differs', async () => {
-    const key37 = nodeListKey(BANK.session, BANK.zyId, 37, BANK.uuid, BANK.version);
-    expect(key37).not.toBe(nodeListKey(BANK.session, BANK.zyId, 38, BANK.uuid, BANK.version));
-    // The stand-in's reply above is built with the chapter recipe and id 37: it decrypts.
-    await expect(QovPracticeRequest.requestTopicsListByParentId(37, 5, recordingContext())).resolves.toBeTruthy();
+  it('decrypts under the key of the chapter recipe with the paper id in place of the chapter id', async () => {
+    // md5("sess-bank-1:301:37:uuid-bank-1:1.2.0") = "c5d186a510a5033ad22af4793fbee391";
+    // md5("k3QovListKey2026:" + that), first 16 characters:
+    const key37 = '6b9d5fefadf2dd8e';
+    expect(env.QOV_AES_KEY3).toBe('k3QovListKey2026');
+    const question = serviceQuestion({ Id: '110101', TimuType: 1, Name: '题', Answer: 'B' });
+    canned.answer['/v2/dayPaper/getTiMuById'] = () => ({ Code: 10000, Msgs: '成功', CurHasIndex: 2, EncryptTimus: nodeEncrypt(key37, JSON.stringify([question])) });
+    const m = await QovPracticeRequest.requestTopicsListByParentId(37, 5, recordingContext());
+    expect([m.curHasIndex, m.tiMus.map((q) => q.Id)]).toEqual([2, ['110101']]);
+    // Another paper's request builds another key, under which this reply does not decrypt.
     await expect(QovPracticeRequest.requestTopicsListByParentId(38, 5, recordingContext())).rejects.toThrow();
   });
 

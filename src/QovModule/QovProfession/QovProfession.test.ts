@@ -19,6 +19,15 @@ const GUEST = env.QOV_GUEST_SESSION_KEY;
 
 const stored = () => [prefs.getString(QovUserInfo.zyName_key), prefs.getInt(QovUserInfo.zyId_key), prefs.getInt(QovUserInfo.zyApp_key)];
 
+/** A profession chosen before, with its title: what a request that must store nothing leaves. */
+const EARLIER = ['护理类-护士', 401, 3];
+function withEarlierProfession() {
+  prefs.setString(QovUserInfo.zyName_key, '护理类-护士');
+  prefs.setInt(QovUserInfo.zyId_key, 401);
+  prefs.setInt(QovUserInfo.zyApp_key, 3);
+  QovShareModel.shared.currentProfession = '护士';
+}
+
 beforeEach(async () => {
   await loadBankPrefs({ [QovUserInfo.session_key]: GUEST, [QovUserInfo.zyName_key]: '', [QovUserInfo.zyId_key]: '', [QovUserInfo.zyApp_key]: '' });
   resetSessionDialog();
@@ -102,6 +111,7 @@ describe('choosing a profession', () => {
     ['an expired session', { path: '/main/v2/user/zy/set', kind: 'code' as const, code: 10004 }, ['会话超时，重新登录']],
     ['a failed request', { path: '/main/v2/user/zy/set', kind: 'status' as const, status: 500 }, []],
   ])('%s: nothing is stored and the question stays open; "确定" can be tried again', async (_case, fault, alerts) => {
+    withEarlierProfession();
     const { state, navigator, ctx } = open();
     s.standIn.faults.push({ ...fault, times: 1 });
     void state.choose(state.professions[0]);
@@ -109,7 +119,7 @@ describe('choosing a profession', () => {
     await vi.waitFor(() => expect(received('/v2/user/zy/set')).toHaveLength(1));
     await flush();
     await flush();
-    expect(stored()).toEqual(['', 0, 0]);
+    expect([stored(), QovShareModel.shared.currentProfession]).toEqual([EARLIER, '护士']);
     expect(navigator.alertTitles).toEqual(['确认选择临床执业医师?', ...alerts]);
     expect(ctx.navigator.entries.filter((e) => e.kind === 'page')).toHaveLength(2);
     tap(navigator, '确定');
@@ -131,8 +141,9 @@ describe('fetching the current profession', () => {
   });
 
   it('after a choice: the service name as sent, without the group; the service keeps it per device', async () => {
+    withEarlierProfession();
     expect(await QovProfessionRequest.requestSetProfession(301, 2, recordingContext())).toBe(10000);
-    expect(stored()).toEqual(['', 0, 0]);
+    expect([stored(), QovShareModel.shared.currentProfession]).toEqual([EARLIER, '护士']);
     await QovProfessionRequest.requestGetProfession(recordingContext());
     expect(stored()).toEqual(['临床执业医师', 301, 2]);
     expect(QovShareModel.shared.currentProfession).toBe('临床执业医师');
@@ -148,9 +159,10 @@ describe('fetching the current profession', () => {
     ['another code', { kind: 'code' as const, code: 10001, reply: { ZyId: 301, ZyName: 'x', App: 2 } }, []],
   ])('%s stores nothing', async (_case, fault, alerts) => {
     s.standIn.faults.push({ path: '/main/v2/user/zy/get', ...fault });
+    withEarlierProfession();
     const ctx = recordingContext();
     expect(await QovProfessionRequest.requestGetProfession(ctx)).toBe(fault.code);
-    expect([stored(), ctx.navigator.alertTitles, QovShareModel.shared.currentProfession]).toEqual([['', 0, 0], alerts, '小禾学堂']);
+    expect([stored(), ctx.navigator.alertTitles, QovShareModel.shared.currentProfession]).toEqual([EARLIER, alerts, '护士']);
   });
 
   it.each([
@@ -158,7 +170,8 @@ describe('fetching the current profession', () => {
     ['App missing', { Code: 10000, ZyId: 301, ZyName: '临床执业医师' }],
   ])('a reply with %s fails, and nothing is stored', async (_case, reply) => {
     s.standIn.faults.push({ path: '/main/v2/user/zy/get', kind: 'code', code: 10000, reply: { Msgs: '成功', ...reply } });
+    withEarlierProfession();
     await expect(QovProfessionRequest.requestGetProfession(recordingContext())).rejects.toThrow(TypeError);
-    expect(stored()).toEqual(['', 0, 0]);
+    expect([stored(), QovShareModel.shared.currentProfession]).toEqual([EARLIER, '护士']);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../../server/core/env';
-import { loadBankPrefs } from '../../test/bank';
+import { QUESTION_TOP_ID, loadBankPrefs } from '../../test/bank';
 import { flush, recordingContext, resetSessionDialog, withStandIn } from '../../test/fakes';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { Toast } from '../QovThird/Toast';
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 function question(type: number, options = ['A', 'B', 'C', 'D']): TiMus {
-  return TiMus.fromJson({ Id: '110105', TopId: 1101, TimuType: type, Name: '题', Answer: 'ACD', XuanXiang: type === 3 ? null : options.map((Num) => ({ Num, Value: `选项${Num}` })) });
+  return TiMus.fromJson({ Id: '110105', DayTiMuId: 'd-110105', TopId: QUESTION_TOP_ID, TimuType: type, Name: '题', Answer: 'ACD', XuanXiang: type === 3 ? null : options.map((Num) => ({ Num, Value: `选项${Num}` })) });
 }
 
 function page(q: TiMus, ctx = recordingContext()) {
