@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { acceptConsent, backOnFirstPage, expect, openByTestEntry, test, visiblePage, watchOverlay, withProfession } from './fixtures';
+import { acceptConsent, backOnFirstPage, expect, openByTestEntry, tapsSettled, test, visiblePage, watchOverlay, withProfession } from './fixtures';
 
 const overlay = (page: Page) => page.locator('.adm-toast-main');
 
@@ -9,6 +9,7 @@ async function openShell(page: Page) {
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '忽略此版本' }).click();
   await expect(page.locator('.qov-home-title')).toBeVisible();
+  await tapsSettled(page);
 }
 
 /** Holds the requests to `url` until the returned release is called. */
