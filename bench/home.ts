@@ -1,7 +1,19 @@
-import { benchApp, chromiumPath, longestTaskDuring, slowCpu, spreadRow } from './browser';
+import { benchApp, chromiumPath, longestTaskDuring, spreadRow } from './browser';
 import type { BenchRow } from './run';
 
 const RUNS = 5;
+
+/** Page script (plain text: the bench's compiler would add helpers the page lacks) noting when the dashboard shows its rows. */
+export const NOTE_SHOWN = `(() => {
+  const check = () => {
+    const title = document.querySelector('.qov-home-title')?.textContent;
+    const banner = document.querySelector('.qov-banner');
+    const entries = document.querySelectorAll('.qov-home-entries .qov-home-entry').length;
+    if (title && banner?.complete && banner.naturalWidth > 0 && entries > 0) window.qovShownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
 
 /**
  * "/tabbar" opened cold (a new page, nothing cached) at a quarter of the CPU: the time from the
@@ -23,21 +35,19 @@ export async function tabbarColdBench(root: string): Promise<BenchRow[]> {
       const context = await app.browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_key', 'true'));
-      await slowCpu(page, 4);
+      // The page notes the moment itself: Playwright's own waits would put their script's
+      // tasks on the main thread being measured.
+      await page.addInitScript({ content: NOTE_SHOWN });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       longest.push(
         await longestTaskDuring(app.browser, page, async () => {
           await page.goto(`${app.server.url}/tabbar`, { waitUntil: 'commit' });
-          await page.waitForFunction(
-            () => {
-              const title = document.querySelector('.qov-home-title')?.textContent;
-              const banner = document.querySelector<HTMLImageElement>('.qov-banner');
-              const entries = document.querySelectorAll('.qov-home-entries .qov-home-entry').length;
-              return Boolean(title) && banner?.complete === true && banner.naturalWidth > 0 && entries > 0;
-            },
-            undefined,
-            { polling: 'raf', timeout: 30_000 },
-          );
-          times.push(await page.evaluate(() => performance.now()));
+          for (let t = Date.now(); Date.now() - t < 30_000; await new Promise((r) => setTimeout(r, 50))) {
+            const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.qovShownAt', returnByValue: true });
+            if (typeof result.value === 'number') return void times.push(result.value);
+          }
+          throw new Error('the home dashboard did not show');
         }),
       );
       await context.close();

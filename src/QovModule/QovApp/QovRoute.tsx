@@ -45,6 +45,14 @@ export class QovRoute {
     [QovRoute.qov_route_feedback_list]: () => import('../QovFeedback/QovFeedbackListPage'),
   };
 
+  /**
+   * Starts loading the page a start address names while the app starts up, so that its chunks
+   * are there when the root opens it; the page's own load then takes the same module.
+   */
+  static preload(path: string): void {
+    QovRoute.pageModules[path]?.().catch(() => undefined);
+  }
+
   /** Pages that exist; a name that is missing here opens nothing. */
   static readonly routes: Record<string, QovRouteBuilder> = {
     ...Object.fromEntries(Object.entries(QovRoute.pageModules).map(([name, load]) => [name, page(load)])),

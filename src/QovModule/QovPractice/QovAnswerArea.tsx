@@ -141,6 +141,9 @@ function AnswerLines({ q, memorise }: { q: TiMus; memorise: boolean }) {
   );
 }
 
+/** One object for every field: the kit measures the field's height again whenever this changes. */
+const SHORT_FIELD_ROWS = { minRows: 3, maxRows: 5 };
+
 function ShortAnswerColumn(props: QovAnswerAreaProps) {
   const { state, q, isCurrent } = props;
   const theme = QovGlobalTheme.theme;
@@ -150,7 +153,7 @@ function ShortAnswerColumn(props: QovAnswerAreaProps) {
       <TextArea
         className="qov-short-field"
         placeholder="请输入答案"
-        autoSize={{ minRows: 3, maxRows: 5 }}
+        autoSize={SHORT_FIELD_ROWS}
         value={isCurrent ? state.shortAnswerText : q.userAnswer}
         onChange={(text) => state.setState(() => state.setShortAnswerText(text))}
         style={fieldStyle(theme.topicInputBackgroundColor)}
