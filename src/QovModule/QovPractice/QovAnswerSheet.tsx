@@ -14,8 +14,12 @@ export function buidBackColor(q: TiMus): QovColor {
   return q.status === 1 ? SHEET_RIGHT : q.status === 2 ? SHEET_WRONG : QovGlobalTheme.theme.answerSheetCircleBackgroundColor;
 }
 
-/** Numbers drawn per frame: the first slice fills the open sheet, the rest follow a slice a frame. */
-const SLICE = 60;
+/**
+ * Numbers per slice: the first three fill the open sheet, the rest follow a slice a frame,
+ * small enough that a frame stays short on a slow phone.
+ */
+const SLICE = 20;
+const FIRST = 3 * SLICE;
 
 /**
  * One slice of the numbers, a grid of its own: once drawn it is not drawn again, and out of
@@ -39,7 +43,7 @@ const NumberSlice = memo(function NumberSlice({ questions, from }: { questions: 
  * and not again while it stands: nothing changes a status under the sheet.
  */
 const SheetNumbers = memo(function SheetNumbers({ questions, onPick }: { questions: TiMus[]; onPick(index: number): void }) {
-  const [drawn, setDrawn] = useState(SLICE);
+  const [drawn, setDrawn] = useState(FIRST);
   useEffect(() => {
     if (drawn >= questions.length) return;
     const frame = requestAnimationFrame(() => setDrawn((n) => n + SLICE));
