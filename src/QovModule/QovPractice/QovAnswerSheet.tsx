@@ -15,11 +15,13 @@ export function buidBackColor(q: TiMus): QovColor {
 }
 
 /**
- * Numbers per slice: the first three fill the open sheet, the rest follow a slice a frame,
- * small enough that a frame stays short on a slow phone.
+ * Numbers per slice, small enough that a frame stays short on a slow phone: the first slice
+ * is drawn with the sheet, below the screen's edge as it starts to slide up; the rest follow
+ * a slice a frame, in place before the sheet has risen.
  */
 const SLICE = 20;
-const FIRST = 3 * SLICE;
+/** A number's row: 40 px and the 14 px gap (slices are spaced as rows are). */
+const ROW_PX = 54;
 
 /**
  * One slice of the numbers, a grid of its own: once drawn it is not drawn again, and out of
@@ -43,7 +45,7 @@ const NumberSlice = memo(function NumberSlice({ questions, from }: { questions: 
  * and not again while it stands: nothing changes a status under the sheet.
  */
 const SheetNumbers = memo(function SheetNumbers({ questions, onPick }: { questions: TiMus[]; onPick(index: number): void }) {
-  const [drawn, setDrawn] = useState(FIRST);
+  const [drawn, setDrawn] = useState(SLICE);
   useEffect(() => {
     if (drawn >= questions.length) return;
     const frame = requestAnimationFrame(() => setDrawn((n) => n + SLICE));
@@ -56,7 +58,8 @@ const SheetNumbers = memo(function SheetNumbers({ questions, onPick }: { questio
   const slices: number[] = [];
   for (let from = 0; from < Math.min(drawn, questions.length); from += SLICE) slices.push(from);
   return (
-    <div className="qov-sheet-numbers" onClick={onClick}>
+    // The sheet has its full height from the first frame, however many numbers are drawn yet.
+    <div className="qov-sheet-numbers" onClick={onClick} style={{ minHeight: Math.max(0, Math.ceil(questions.length / 5) * ROW_PX - 14) }}>
       {slices.map((from) => (
         <NumberSlice key={from} questions={questions} from={from} />
       ))}
