@@ -47,10 +47,12 @@ export class QovRoute {
 
   /**
    * Starts loading the page a start address names while the app starts up, so that its chunks
-   * are there when the root opens it; the page's own load then takes the same module.
+   * are there when the root opens it; the page's own load then takes the same module. A task
+   * of its own: the loader's link tags would lengthen the entry's first task.
    */
   static preload(path: string): void {
-    QovRoute.pageModules[path]?.().catch(() => undefined);
+    const load = QovRoute.pageModules[path];
+    if (load) setTimeout(() => void load().catch(() => undefined));
   }
 
   /** Pages that exist; a name that is missing here opens nothing. */
