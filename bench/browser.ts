@@ -9,6 +9,12 @@ export function chromiumPath(): string | undefined {
   return [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
 }
 
+/**
+ * A mid-range phone's screen: 412 × 915 CSS pixels at 2.625 device pixels each. The pixel
+ * ratio matters: at 1 Chromium scrolls by repainting on the main thread, which no phone does.
+ */
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
 /** An end-to-end build (with the test entry) served by a stand-in, and Debian's Chromium to drive it. */
 export interface BenchApp {
   server: RunningStandIn;
@@ -33,7 +39,7 @@ export async function benchApp(root: string, name: string, executablePath: strin
     browser,
     async fresh() {
       server.standIn.reset();
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const page = await browser.newPage(PHONE);
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_key', 'true'));
       await page.goto(server.url);
       await page.waitForFunction(() => window.qovTest);

@@ -1,4 +1,4 @@
-import { benchApp, chromiumPath, longestTaskDuring, spreadRow } from './browser';
+import { PHONE, benchApp, chromiumPath, longestTaskDuring, spreadRow } from './browser';
 import type { BenchRow } from './run';
 
 const RUNS = 5;
@@ -32,7 +32,7 @@ export async function tabbarColdBench(root: string): Promise<BenchRow[]> {
     const longest: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       app.server.standIn.reset();
-      const context = await app.browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const context = await app.browser.newContext(PHONE);
       const page = await context.newPage();
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_key', 'true'));
       // The page notes the moment itself: Playwright's own waits would put their script's
