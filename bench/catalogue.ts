@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BankProfession } from '../server/main/bank';
-import { benchApp, chromiumPath, longestMainTask } from './browser';
+import { benchApp, chromiumPath, longestTaskDuring, slowCpu, spreadRow, type BenchApp } from './browser';
 import type { BenchRow } from './row';
 
 /** A profession of the stand-in whose first level holds 150 chapters: ten pages of 15. */
@@ -28,25 +28,35 @@ export async function chapterTreeBench(root: string): Promise<BenchRow[]> {
   }
   const app = await benchApp(root, 'catalogue', executablePath);
   try {
-    const page = await app.fresh();
-    const professions = app.server.standIn.state.bankProfessions as BankProfession[];
-    const nodes = Array.from({ length: NODES }, (_, i) => ({ Id: 99001 + i, Name: `基准章节 第${i + 1}节`, Count: 20 }));
-    professions.push({ ZyId: BENCH_ZY, Name: '基准专业', App: 2, nodes });
-    await page.evaluate((zy) => void window.qovTest!.open('QovChapter/QovChapterPage', '基准', zy, 1), BENCH_ZY);
-    await rows(page).nth(14).waitFor();
-    // Let the page come to rest before the measured scrolling.
-    await page.waitForTimeout(500);
-    await app.browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-    await scrollThrough(page);
-    await page.waitForTimeout(300);
-    const trace = await app.browser.stopTracing();
-    const requests = app.server.standIn.received.filter((r) => r.path === '/v2/zyfl/getListByTopId' && r.body.TopId === BENCH_ZY).length;
-    await page.close();
+    const once = await scrollRun(app, 1);
+    const slow: number[] = [];
+    for (let i = 0; i < 5; i++) slow.push((await scrollRun(app, 4)).longest);
     return [
-      { name: 'chapter tree: longest main-thread task, scrolling 10 pages (goal ≤ 50)', value: longestMainTask(trace), unit: 'ms' },
-      { name: 'chapter tree: page requests for 150 nodes (goal 10)', value: requests, unit: 'requests' },
+      { name: 'chapter tree: longest main-thread task, scrolling 10 pages', value: once.longest, unit: 'ms', goal: 50 },
+      { name: 'chapter tree: page requests for 150 nodes (goal 10)', value: once.requests, unit: 'requests' },
+      spreadRow('chapter tree: scrolling 10 pages at 4× CPU, longest main-thread task', slow, 'ms', 50),
     ];
   } finally {
     await app.close();
   }
+}
+
+/** One scroll through the ten pages of a fresh chapter tree at the given CPU slowdown. */
+async function scrollRun(app: BenchApp, slowdown: number): Promise<{ longest: number; requests: number }> {
+  const page = await app.fresh();
+  const professions = app.server.standIn.state.bankProfessions as BankProfession[];
+  const nodes = Array.from({ length: NODES }, (_, i) => ({ Id: 99001 + i, Name: `基准章节 第${i + 1}节`, Count: 20 }));
+  professions.push({ ZyId: BENCH_ZY, Name: '基准专业', App: 2, nodes });
+  await page.evaluate((zy) => void window.qovTest!.open('QovChapter/QovChapterPage', '基准', zy, 1), BENCH_ZY);
+  await rows(page).nth(14).waitFor();
+  // Let the page come to rest before the measured scrolling.
+  await page.waitForTimeout(500);
+  await slowCpu(page, slowdown);
+  const longest = await longestTaskDuring(app.browser, page, async () => {
+    await scrollThrough(page);
+    await page.waitForTimeout(300);
+  });
+  const requests = app.server.standIn.received.filter((r) => r.path === '/v2/zyfl/getListByTopId' && r.body.TopId === BENCH_ZY).length;
+  await page.close();
+  return { longest, requests };
 }

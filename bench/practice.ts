@@ -8,12 +8,12 @@ import { QovSettings } from '../src/QovModule/QovApp/QovSettings';
 import { QovUserInfo } from '../src/QovModule/QovApp/QovUserInfo';
 import { QovPracticeModel } from '../src/QovModule/QovPractice/QovPracticeModel';
 import { decryptQuestion, questionListKey } from '../src/QovModule/QovPractice/QovQuestionCrypt';
-import { benchApp, chromiumPath, longestMainTask } from './browser';
+import { touchDrag } from '../e2e/touch';
+import { benchApp, chromiumPath, longestMainTask, longestTaskDuring, median, slowCpu, spreadRow } from './browser';
 import type { BenchRow } from './row';
 
 const BIG = 1201;
 const SMALL = 1202;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function nodeDecrypt(keyText: string, cipherText: string): string {
   const k = Buffer.from(keyText, 'utf8');
@@ -103,6 +103,21 @@ async function pageThrough(page: Page, pages: number): Promise<void> {
     await page.keyboard.press('ArrowRight');
     await count.filter({ hasText: new RegExp(`^${i + 1}/`) }).waitFor();
   }
+}
+
+/** Swipes `pages` pages on by finger, each slide let come to rest; the longest main-thread task. */
+async function swipeThrough(browser: Browser, page: Page, pages: number): Promise<number> {
+  const count = page.locator('.qov-page:not(.qov-page--covered)').last().locator('.qov-practice-count');
+  const box = (await page.locator('.qov-pager').last().boundingBox())!;
+  const y = box.y + box.height / 2;
+  return longestTaskDuring(browser, page, async () => {
+    for (let i = 1; i <= pages; i++) {
+      await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8);
+      await count.filter({ hasText: new RegExp(`^${i + 1}/`) }).waitFor();
+      // The slide takes 0.3 s.
+      await page.waitForTimeout(400);
+    }
+  });
 }
 
 /**
@@ -199,23 +214,32 @@ export async function practiceScreenBench(root: string): Promise<BenchRow[]> {
     const sheet = async (slowdown: number) => {
       const first: number[] = [];
       const all: number[] = [];
-      let longest = 0;
+      const longest: number[] = [];
       for (let i = 0; i < 5; i++) {
         const p = await fresh();
         await openChapter(p, BIG);
         await p.waitForTimeout(1000);
-        const cdp = await p.context().newCDPSession(p);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        await slowCpu(p, slowdown);
         const run = await openAndScrollSheet(app.browser, p);
         first.push(run.first);
         all.push(run.all);
-        longest = Math.max(longest, run.longest);
+        longest.push(run.longest);
         await p.close();
       }
       return { first: median(first), all: median(all), longest };
     };
     const sheetFast = await sheet(1);
     const sheetSlow = await sheet(4);
+
+    const swipes: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const p = await fresh();
+      await openChapter(p, BIG);
+      await p.waitForTimeout(1000);
+      await slowCpu(p, 4);
+      swipes.push(await swipeThrough(app.browser, p, 8));
+      await p.close();
+    }
 
     return [
       { name: 'practice: open 500-question chapter, first question shown', value: openBig, unit: 'ms' },
@@ -227,10 +251,11 @@ export async function practiceScreenBench(root: string): Promise<BenchRow[]> {
       { name: 'practice: heap 500 / heap 20 (goal ≤ 1.2)', value: heapBig / heapSmall, unit: '×' },
       { name: 'practice: answer sheet of 500, tap to the sheet shown (first numbers drawn)', value: sheetFast.first, unit: 'ms' },
       { name: 'practice: answer sheet of 500, tap to all 500 numbers drawn', value: sheetFast.all, unit: 'ms' },
-      { name: 'practice: answer sheet of 500, longest task opening and scrolling (goal ≤ 50)', value: sheetFast.longest, unit: 'ms' },
+      { name: 'practice: answer sheet of 500, longest task opening and scrolling (worst of 5)', value: Math.max(...sheetFast.longest), unit: 'ms', goal: 50 },
       { name: 'practice: answer sheet at 4× CPU slowdown, tap to the sheet shown', value: sheetSlow.first, unit: 'ms' },
       { name: 'practice: answer sheet at 4× CPU slowdown, tap to all 500 drawn', value: sheetSlow.all, unit: 'ms' },
-      { name: 'practice: answer sheet at 4× CPU slowdown, longest task', value: sheetSlow.longest, unit: 'ms' },
+      spreadRow('practice: answer sheet at 4× CPU, longest main-thread task opening and scrolling', sheetSlow.longest, 'ms', 50),
+      spreadRow('practice: swiping 8 pages of 500 at 4× CPU, longest main-thread task', swipes, 'ms', 50),
     ];
   } finally {
     await app.close();

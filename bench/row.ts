@@ -3,4 +3,8 @@ export interface BenchRow {
   name: string;
   value: number;
   unit: string;
+  /** Every run's figure, when the row is the median of several. */
+  runs?: number[];
+  /** The most the figure may be. */
+  goal?: number;
 }

@@ -70,17 +70,7 @@ export async function acceptConsent(page: Page): Promise<void> {
 }
 
 /** A finger drag (the kit's swipe and pull gestures listen to touch, not to the mouse). */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
-  await touch('touchStart', from.x, from.y);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
+export { touchDrag } from './touch';
 
 /** Two fingers moving apart from `gap` to `spread` pixels around a point, as a pinch to zoom in. */
 export async function touchPinch(page: Page, at: { x: number; y: number }, gap: number, spread: number, steps = 10): Promise<void> {

@@ -6,6 +6,7 @@ import { capacitorPreferenceBackend } from './platform/preferences';
 import { exitToLauncher, onSystemBack } from './platform/systemBack';
 import { QovApp, loadTestHooks, rootNavigator } from './QovModule/QovApp/QovApp';
 import { QovProviders } from './QovModule/QovApp/QovProviders';
+import { QovRouteTable } from './QovModule/QovApp/QovRouteTable';
 import { startUp } from './QovModule/QovApp/QovStartup';
 
 /**
@@ -21,6 +22,7 @@ function framed(): boolean {
 }
 
 async function main(): Promise<void> {
+  QovRouteTable.preload(location.pathname);
   // The UI binding needs no set-up on the web; the platform calls follow in order.
   await startUp(capacitorPreferenceBackend);
   const root = createRoot(document.getElementById('root')!);

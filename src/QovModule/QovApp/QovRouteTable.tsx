@@ -42,6 +42,16 @@ export class QovRouteTable {
     [QovRoute.qov_route_feedback_list]: () => import('../QovFeedback/QovFeedbackListPage'),
   };
 
+  /**
+   * Starts loading the page a start address names while the app starts up, so that its chunks
+   * are there when the root opens it; the page's own load then takes the same module. A task
+   * of its own: the loader's link tags would lengthen the entry's first task.
+   */
+  static preload(path: string): void {
+    const load = QovRouteTable.pageModules[path];
+    if (load) setTimeout(() => void load().catch(() => undefined));
+  }
+
   /** Pages that exist; a name that is missing here opens nothing. */
   static readonly routes: Record<string, QovRouteBuilder> = {
     ...Object.fromEntries(Object.entries(QovRouteTable.pageModules).map(([name, load]) => [name, page(load)])),

@@ -146,6 +146,9 @@ function AnswerLines({ q, memorise }: { q: TiMus; memorise: boolean }) {
   );
 }
 
+/** One object for every field: the kit measures the field's height again whenever this changes. */
+const SHORT_FIELD_ROWS = { minRows: 1, maxRows: 5 };
+
 function ShortAnswerColumn(props: QovAnswerAreaProps) {
   const { state, q, isCurrent } = props;
   const theme = QovGlobalTheme.theme;
@@ -156,7 +159,7 @@ function ShortAnswerColumn(props: QovAnswerAreaProps) {
         className="qov-short-field"
         placeholder="请输入答案"
         rows={1}
-        autoSize={{ minRows: 1, maxRows: 5 }}
+        autoSize={SHORT_FIELD_ROWS}
         value={isCurrent ? state.shortAnswerText : q.userAnswer}
         onChange={(text) => state.setState(() => state.setShortAnswerText(q, text))}
         style={fieldStyle(theme.topicInputBackgroundColor)}

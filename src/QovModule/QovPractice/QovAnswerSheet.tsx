@@ -15,8 +15,14 @@ export function buidBackColor(q: TiMus): QovColor {
   return q.status === 1 ? SHEET_RIGHT : q.status === 2 ? SHEET_WRONG : QovGlobalTheme.theme.answerSheetCircleBackgroundColor;
 }
 
-/** Numbers drawn per frame: the first slice fills the open sheet, the rest follow a slice a frame. */
-const SLICE = 60;
+/**
+ * Numbers per slice, small enough that a frame stays short on a slow phone: the first slice
+ * is drawn with the sheet, below the screen's edge as it starts to slide up; the rest follow
+ * a slice a frame, in place before the sheet has risen.
+ */
+const SLICE = 20;
+/** A number's row: 40 px and the 14 px gap (slices are spaced as rows are). */
+const ROW_PX = 54;
 
 /**
  * One slice of the numbers, a grid of its own: once drawn it is not drawn again, and out of
@@ -53,7 +59,8 @@ const SheetNumbers = memo(function SheetNumbers({ questions, current, onPick }: 
   const slices: number[] = [];
   for (let from = 0; from < Math.min(drawn, questions.length); from += SLICE) slices.push(from);
   return (
-    <div className="qov-sheet-numbers" onClick={onClick}>
+    // The sheet has its full height from the first frame, however many numbers are drawn yet.
+    <div className="qov-sheet-numbers" onClick={onClick} style={{ minHeight: Math.max(0, Math.ceil(questions.length / 5) * ROW_PX - 14) }}>
       {slices.map((from) => (
         <NumberSlice key={from} questions={questions} from={from} current={current} />
       ))}

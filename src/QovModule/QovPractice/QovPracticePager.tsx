@@ -34,6 +34,14 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
   }, [index]);
+  // The page that comes within reach by a turn is drawn a task after the turn, so that the
+  // turn itself stays a short task on a slow phone.
+  const [reach, setReach] = useState(index);
+  useEffect(() => {
+    if (reach === index) return;
+    const later = setTimeout(() => setReach(index));
+    return () => clearTimeout(later);
+  }, [index, reach]);
 
   const gesture = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(null);
   const latest = useRef({ index, count, onIndexChange });
@@ -95,7 +103,7 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
   };
 
   const pages: number[] = [];
-  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) pages.push(i);
+  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) if (i === index || Math.abs(i - reach) <= 1) pages.push(i);
 
   return (
     <div
