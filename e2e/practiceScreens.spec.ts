@@ -84,9 +84,25 @@ async function answerSecond(page: Page) {
   await expect(current(page).getByText('您的答案： C')).toBeVisible();
 }
 
+/** The centre of the element once it stands still (a dialog done opening) and takes taps there. */
 const centre = async (page: Page, selector: string) => {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let point = { x: 0, y: 0 };
+  await expect
+    .poll(async () => {
+      const at = await page.locator(selector).first().evaluate(async (el) => {
+        const before = el.getBoundingClientRect();
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const box = el.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        const still = box.x === before.x && box.y === before.y && box.width === before.width;
+        return still && el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
+      });
+      if (at) point = at;
+      return at !== null;
+    })
+    .toBe(true);
+  return point;
 };
 
 test.beforeEach(async ({ page, api }) => {
