@@ -17,8 +17,7 @@ export function buidBackColor(q: TiMus): QovColor {
 
 /**
  * Numbers per slice, small enough that a frame stays short on a slow phone: the first slice
- * is drawn with the sheet, below the screen's edge as it starts to slide up; the rest follow
- * a slice a frame, in place before the sheet has risen.
+ * is drawn with the sheet, the rest follow a slice a frame.
  */
 const SLICE = 20;
 /** A number's row: 40 px and the 14 px gap (slices are spaced as rows are). */
