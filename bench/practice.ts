@@ -126,6 +126,9 @@ async function swipeThrough(browser: Browser, page: Page, pages: number): Promis
  * task from the tap to the end of the scroll.
  */
 async function openAndScrollSheet(browser: Browser, page: Page): Promise<{ first: number; all: number; longest: number }> {
+  // Playwright's first locator in a page evaluates its own large script (a task of 50–80 ms at
+  // 4× CPU): done here, before the trace, so that the trace holds only the app's tasks.
+  await page.locator('.qov-practice-bar').first().waitFor();
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   const { first, all } = await page.evaluate(
     () =>

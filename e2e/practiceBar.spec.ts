@@ -172,6 +172,8 @@ test('the sheet of 23 questions: five rows, the last with three, coloured by the
   await bar(page, '答题卡').click();
   await expect(sheet(page).getByText('总共 23 道题')).toBeVisible();
   const numbers = sheet(page).locator('.qov-sheet-number');
+  // The numbers after the first 20 come a frame later.
+  await expect(numbers).toHaveCount(23);
   expect(await rows(numbers)).toEqual([5, 5, 5, 5, 3]);
   await expect(numbers.nth(0)).toHaveCSS('background-color', 'rgb(109, 196, 65)');
   await expect(numbers.nth(1)).toHaveCSS('background-color', 'rgb(245, 108, 108)');

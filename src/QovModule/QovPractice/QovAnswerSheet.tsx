@@ -1,5 +1,5 @@
-import { Popup } from 'antd-mobile';
-import { memo, useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { useConfig } from 'antd-mobile';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useQovContext, type QovContext } from '../QovApp/QovContext';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
@@ -17,8 +17,7 @@ export function buidBackColor(q: TiMus): QovColor {
 
 /**
  * Numbers per slice, small enough that a frame stays short on a slow phone: the first slice
- * is drawn with the sheet, below the screen's edge as it starts to slide up; the rest follow
- * a slice a frame, in place before the sheet has risen.
+ * is drawn with the sheet, the rest follow a slice a frame.
  */
 const SLICE = 20;
 /** A number's row: 40 px and the 14 px gap (slices are spaced as rows are). */
@@ -77,15 +76,37 @@ function Legend({ color, label }: { color: QovColor; label: string }) {
   );
 }
 
+/**
+ * A bottom sheet drawn as the kit's `Popup` draws one opened at its mount (its classes and
+ * mask, in place at once, no slide), without its spring animations and drag-gesture set-up:
+ * those were most of the task that opens the sheet on a slow phone. Clicks do not bubble out
+ * of it, as with the kit's.
+ */
+function BottomSheet({ onMaskClick, bodyClassName, bodyStyle, children }: { onMaskClick(): void; bodyClassName: string; bodyStyle: CSSProperties; children: ReactNode }) {
+  const { locale } = useConfig();
+  const onMask = (e: MouseEvent) => {
+    if (e.target === e.currentTarget) onMaskClick();
+  };
+  return (
+    <div className="adm-popup qov-bottom-sheet" style={{ touchAction: 'none' }} onClick={(e) => e.stopPropagation()}>
+      <div className="adm-mask qov-bottom-sheet-mask" aria-hidden="true" onClick={onMask}>
+        <div className="adm-mask-aria-button" role="button" aria-label={locale.Mask.name} onClick={onMaskClick} />
+        <div className="adm-mask-content" />
+      </div>
+      <div className={`adm-popup-body ${bodyClassName} adm-popup-body-position-bottom qov-bottom-sheet-body`} style={bodyStyle}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** The answer sheet: a bottom sheet with every question's number; a tap closes it with the index. */
 export function QovAnswerSheet({ questions, current = -1 }: { questions: TiMus[]; current?: number }) {
   const ctx = useQovContext();
   const theme = QovGlobalTheme.theme;
   const onPick = useCallback((index: number) => ctx.close(index), [ctx]);
   return (
-    <Popup
-      visible
-      getContainer={null}
+    <BottomSheet
       onMaskClick={() => ctx.close()}
       bodyClassName="qov-sheet-body"
       bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: cssColor(theme.pageBackgroundColor), maxHeight: '60vh', overflowY: 'auto' }}
@@ -102,7 +123,7 @@ export function QovAnswerSheet({ questions, current = -1 }: { questions: TiMus[]
         </div>
         <SheetNumbers questions={questions} current={current} onPick={onPick} />
       </div>
-    </Popup>
+    </BottomSheet>
   );
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../../test/context';
 import { renderScreen } from '../../test/render';
-import type { QovContext } from '../QovApp/QovContext';
+import { QovContextReact, type QovContext } from '../QovApp/QovContext';
 import { QovNavigator } from '../QovApp/QovNavigator';
 import { QovNavigatorView } from '../QovApp/QovNavigatorView';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
@@ -30,6 +30,8 @@ describe('the answer sheet on screen', () => {
     const ctx = renderScreen(<QovAnswerSheet questions={state.questions} />);
     expect(await screen.findByText('总共 23 道题')).toBeTruthy();
     for (const label of ['未做', '正确', '错误']) expect(screen.getByText(label)).toBeTruthy();
+    // The numbers come a slice per frame.
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(statuses.length));
     const numbers = screen.getAllByRole('button');
     expect(numbers.map((b) => b.textContent)).toEqual(statuses.map((_, i) => String(i + 1)));
     expect(numbers.slice(0, 4).map((b) => b.style.background)).toEqual(['rgb(153, 153, 153)', 'rgb(109, 196, 65)', 'rgb(245, 108, 108)', 'rgb(153, 153, 153)']);
@@ -42,6 +44,25 @@ describe('the answer sheet on screen', () => {
     await screen.findByText('总共 2 道题');
     fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
     expect(ctx.closed).toEqual([undefined]);
+  });
+
+  it("keeps its clicks, the mask's too, from the screen beneath", async () => {
+    const outside = vi.fn();
+    const ctx = recordingContext();
+    render(
+      <div onClick={outside}>
+        <QovContextReact.Provider value={ctx}>
+          <QovAnswerSheet questions={chapter([0, 0]).questions} />
+        </QovContextReact.Provider>
+      </div>,
+    );
+    await screen.findByText('总共 2 道题');
+    fireEvent.click(screen.getByText('2'));
+    fireEvent.click(screen.getByText('总共 2 道题'));
+    fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+    // The context closes once: the number's click closed it.
+    expect(ctx.closed).toEqual([1]);
+    expect(outside).not.toHaveBeenCalled();
   });
 });
 
