@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { QovContextReact } from './QovContext';
+import { QovContextReact, useQovContext } from './QovContext';
 import type { QovNavigator } from './QovNavigator';
 import { shieldClosingDialogs } from './QovTapShield';
 
@@ -10,6 +10,25 @@ function PageFallback() {
       <SpinLoading color="primary" />
     </div>
   );
+}
+
+/** False inside a tab of the shell that is not shown. */
+export const QovTabShownReact = createContext(true);
+
+/**
+ * Whether the page has been on top (and its tab shown) since it mounted. A start address opens
+ * over the first page in the same moment, and the shell's second tab starts hidden: such a page
+ * draws its view once it is uncovered. Its start hook still runs at once; only the hidden
+ * drawing waits.
+ */
+export function useDrawnOnTop(): boolean {
+  const ctx = useQovContext();
+  const { navigator } = ctx;
+  const tabShown = useContext(QovTabShownReact);
+  const onTop = useSyncExternalStore(navigator.subscribe, () => ctx !== navigator.firstContext || navigator.topPageId() === 0) && tabShown;
+  const drawn = useRef(false);
+  if (onTop) drawn.current = true;
+  return drawn.current;
 }
 
 /** Draws the stack: pages below the top page stay mounted but hidden; dialogs overlay. */

@@ -7,6 +7,7 @@ import { QovUpdate } from '../QovCommon/QovUpdate';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { QovLoading } from '../QovThird/QovLoading';
+import { QovTabShownReact } from './QovNavigatorView';
 import { QovEventBus, QovOutlineEvent, QovStatisticsEvent, QovThemeEvent, type QovSubscription } from './QovEventBus';
 import { QovState, useQovState } from './QovState';
 import { QovUserInfo } from './QovUserInfo';
@@ -85,7 +86,9 @@ export function QovTabBar({ pages }: { pages: readonly ComponentType[] }) {
     <div className="qov-tabbar" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {pages.map((Page, i) => (
         <div key={i} className="qov-tab-page" hidden={i !== state.currentIndex} style={{ flex: 1, display: i === state.currentIndex ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}>
-          <Page />
+          <QovTabShownReact.Provider value={i === state.currentIndex}>
+            <Page />
+          </QovTabShownReact.Provider>
         </div>
       ))}
       <TabBar

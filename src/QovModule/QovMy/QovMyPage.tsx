@@ -2,6 +2,7 @@ import { Switch } from 'antd-mobile';
 import { network, type ConnectionKind } from '../../platform/network';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus, QovSchoolChange, QovThemeEvent, type QovSubscription } from '../QovApp/QovEventBus';
+import { useDrawnOnTop } from '../QovApp/QovNavigatorView';
 import { QovRoute } from '../QovApp/QovRouteNames';
 import { QovSettings } from '../QovApp/QovSettings';
 import { QovState, useQovState } from '../QovApp/QovState';
@@ -302,6 +303,8 @@ function buildSignOut(state: _QovMyContentState) {
 
 export function QovMyContent() {
   const state = useQovState((ctx) => new _QovMyContentState(ctx));
+  const drawn = useDrawnOnTop();
+  if (!drawn) return null;
   const theme = QovGlobalTheme.theme;
   const gap = <div style={{ height: 12 }} />;
   return (
@@ -320,11 +323,14 @@ export function QovMyContent() {
 
 /** The personal page: the start page after consent. */
 export function QovMyPage() {
+  const drawn = useDrawnOnTop();
   return (
     <>
-      <QovNavBar className="qov-gradient" backIcon={false} back={null}>
-        小禾学堂
-      </QovNavBar>
+      {drawn && (
+        <QovNavBar className="qov-gradient" backIcon={false} back={null}>
+          小禾学堂
+        </QovNavBar>
+      )}
       <QovMyContent />
     </>
   );
