@@ -68,8 +68,9 @@ async function doubleTapNumberOver(page: Page, label: string): Promise<number> {
   await openChapter(page, 1201, '综合练习500题');
   await bar(page, '答题卡').tap();
   await expect(sheet(page).getByText('总共 500 道题')).toBeVisible();
-  const over = await numberOver(page, label);
-  expect(over).not.toBeNull();
+  // The numbers are drawn a slice at a time: wait for the one over the button.
+  let over: Awaited<ReturnType<typeof numberOver>> = null;
+  await expect.poll(async () => (over = await numberOver(page, label)) !== null).toBe(true);
   await doubleTap(page, over!.point);
   await expect(sheet(page)).toHaveCount(0);
   await expect(count(page)).toHaveText(`${over!.number}/500`);
