@@ -5,6 +5,13 @@ import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
 import { dropFocus } from './QovFocus';
 
 /** A multi-line field filled with `background`, no border, its text in the main title colour. */
+/**
+ * A text field that starts at one line and grows to five. One object for every field: the kit
+ * measures a field again (a forced layout) whenever this changes, so a new one on each redraw
+ * would cost a layout per redraw.
+ */
+export const GROWING_FIELD_ROWS = { minRows: 1, maxRows: 5 };
+
 export function fieldStyle(background: QovColor): CSSProperties {
   const theme = QovGlobalTheme.theme;
   return {

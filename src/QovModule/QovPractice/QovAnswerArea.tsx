@@ -2,7 +2,7 @@ import { TextArea } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { dropFocus } from '../QovCommon/QovFocus';
 import { encodePathSegment } from '../QovCommon/QovSafeUrl';
-import { fieldStyle } from '../QovCommon/QovForm';
+import { GROWING_FIELD_ROWS, fieldStyle } from '../QovCommon/QovForm';
 import { pressable } from '../QovCommon/QovPressable';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
@@ -146,9 +146,6 @@ function AnswerLines({ q, memorise }: { q: TiMus; memorise: boolean }) {
   );
 }
 
-/** One object for every field: the kit measures the field's height again whenever this changes. */
-const SHORT_FIELD_ROWS = { minRows: 1, maxRows: 5 };
-
 function ShortAnswerColumn(props: QovAnswerAreaProps) {
   const { state, q, isCurrent } = props;
   const theme = QovGlobalTheme.theme;
@@ -159,7 +156,7 @@ function ShortAnswerColumn(props: QovAnswerAreaProps) {
         className="qov-short-field"
         placeholder="请输入答案"
         rows={1}
-        autoSize={SHORT_FIELD_ROWS}
+        autoSize={GROWING_FIELD_ROWS}
         value={isCurrent ? state.shortAnswerText : q.userAnswer}
         onChange={(text) => state.setState(() => state.setShortAnswerText(q, text))}
         style={fieldStyle(theme.topicInputBackgroundColor)}

@@ -6,7 +6,7 @@ import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovComment } from '../QovComment/QovComment';
 import { QovDialog } from '../QovCommon/QovDialog';
 import { dropFocus } from '../QovCommon/QovFocus';
-import { fieldStyle } from '../QovCommon/QovForm';
+import { GROWING_FIELD_ROWS, fieldStyle } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { QovGetModuleIsDisplayedRequest } from '../QovHttp/QovHttpRequest';
@@ -143,7 +143,7 @@ function QovNoteDialog({ state, q }: { state: _QovPracticeContentState; q: TiMus
         <TextArea
           ref={field}
           rows={1}
-          autoSize={{ minRows: 1, maxRows: 5 }}
+          autoSize={GROWING_FIELD_ROWS}
           placeholder={NOTE_HINT}
           defaultValue={state.noteText}
           onChange={(text) => state.setNoteText(text)}
