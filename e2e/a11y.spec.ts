@@ -1,15 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { sheetColours } from '../src/QovModule/QovPractice/QovSheetStatus';
 import { acceptConsent, expect, openByTestEntry, test, touchDrag, touchPinch, visiblePage, withProfession } from './fixtures';
 
 /**
  * Colours the product's design fixes exactly (its colour table, the blue gradient and accent, the
- * answer and answer-sheet colours, the eye grey): a low contrast between two of these is the
- * design's, not ours. Every other pair must reach the engine's ratio.
+ * answer colours, the eye grey, and the answer sheet's from its status table): a low contrast
+ * between two of these is the design's, not ours. Every other pair must reach the engine's ratio.
  */
 const FIXED_COLOURS = new Set([
   '#333333', '#999999', '#666666', '#000000', '#ffffff', '#f5f5f5', '#e4e9fe', '#0c0d10', '#1a1d26', '#eeeeee',
-  '#2cb3fc', '#5acffc', '#2db4fc', '#f44336', '#4caf50', '#6dc441', '#f56c6c', '#9e9e9e',
+  '#2cb3fc', '#5acffc', '#2db4fc', '#f44336', '#4caf50', '#9e9e9e',
+  ...sheetColours().map((argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`),
 ]);
 
 interface ContrastData {

@@ -53,6 +53,11 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.qov-page:not(.qov-page--covered)').last();
 }
 
+/** Waits until the visible page has finished sliding in, so what a test measures on it stays where it is. */
+export async function slidIn(page: Page): Promise<void> {
+  await visiblePage(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
 /**
  * Waits until the app is back on its first page and the browser history has caught up: the
  * app steps history back after closing pages, and a navigation started meanwhile is aborted.

@@ -1,4 +1,4 @@
-import { acceptConsent, catalogueRows as rows, expect, openByTestEntry, test, touchDrag, visiblePage } from './fixtures';
+import { acceptConsent, catalogueRows as rows, expect, openByTestEntry, slidIn, test, touchDrag, visiblePage } from './fixtures';
 
 // A level with no rows or a single one still takes a pull anywhere on its body.
 const cases = [
@@ -18,7 +18,8 @@ for (const [name, entry, args, path, names] of cases) {
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await expect(rows(page).locator('.qov-catalogue-title')).toHaveText([...names]);
 
-    // A pull from the middle of the body, below any row.
+    // A pull from the middle of the body, below any row, once the page stands where it stays.
+    await slidIn(page);
     const body = (await visiblePage(page).locator('.qov-paged-list').boundingBox())!;
     const x = body.x + body.width / 2;
     const y = body.y + body.height / 2;

@@ -18,7 +18,7 @@ export const QovSettings = {
   guestSessionKey: env.QOV_GUEST_SESSION_KEY ?? '',
   teamId: env.QOV_TEAM_ID ?? '',
   answerNoiseLetters: env.QOV_ANSWER_NOISE_LETTERS ?? '',
-  playCheckPeriodMs: Number(env.QOV_PLAY_CHECK_PERIOD_MS) || 5000,
+  playCheckPeriodMs: Number(env.QOV_PLAY_CHECK_PERIOD_MS),
 };
 
 /** A setting address made absolute against the page, so relative defaults reach the same origin. */

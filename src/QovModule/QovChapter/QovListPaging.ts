@@ -6,9 +6,7 @@ import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLog } from '../QovCommon/QovLog';
 import { FormatterUtil } from '../QovCommon/QovUtils';
 import type { QovStatisticsModel, QovStatisticsSubModel } from '../QovHome/QovHomeModel';
-import { QovLoading } from '../QovThird/QovLoading';
-
-export const LOADING_TEXT = '数据加载中...';
+import { QovListOverlay } from '../QovThird/QovLoading';
 
 /** How a catalogue list pages; the tree lists take the defaults, the paper lists differ. */
 export interface QovListPagingOptions {
@@ -58,7 +56,7 @@ export abstract class QovListPagingState extends QovState {
   /** The one request on its way, by number; a result of any other number is dropped. */
   private inFlight = 0;
   private requests = 0;
-  private overlayShown = false;
+  private readonly overlay = new QovListOverlay();
   private disposed = false;
 
   constructor(
@@ -78,7 +76,7 @@ export abstract class QovListPagingState extends QovState {
   dispose(): void {
     this.disposed = true;
     // A result still on its way is dropped, and a failed one's overlay must not outlive the screen.
-    this.hideOverlay();
+    this.overlay.end();
   }
 
   get loading(): boolean {
@@ -114,16 +112,13 @@ export abstract class QovListPagingState extends QovState {
     this.inFlight = id;
     this.pageNumber = page;
     if (this.paging.printsRequest) console.log(`开始请求............${page}`);
-    if (this.paging.showsLoading && this.nodes.length === 0) {
-      QovLoading.show(LOADING_TEXT, { dismissOnTap: true });
-      this.overlayShown = true;
-    }
+    if (this.paging.showsLoading && this.nodes.length === 0) this.overlay.begin();
     let result: QovStatisticsModel;
     try {
       result = await this.requestPage(page);
     } catch (e) {
       if (id !== this.inFlight || this.disposed) return;
-      // The overlay stays until the user taps it away, or the screen ends.
+      this.overlay.failed();
       this.settle(page);
       QovLog(`第${page}页加载失败：${e instanceof Error ? e.message : String(e)}`);
       this.setState();
@@ -132,7 +127,7 @@ export abstract class QovListPagingState extends QovState {
     if (id !== this.inFlight || this.disposed) return;
     this.setState(() => {
       this.settle(page);
-      this.hideOverlay();
+      this.overlay.end();
       this.merge(page, result.Items);
     });
   }
@@ -141,11 +136,6 @@ export abstract class QovListPagingState extends QovState {
   private settle(page: number): void {
     this.inFlight = 0;
     if (page === 1) this.refreshing = false;
-  }
-
-  private hideOverlay(): void {
-    if (this.overlayShown) QovLoading.dismiss();
-    this.overlayShown = false;
   }
 
   private merge(page: number, items: QovStatisticsSubModel[]): void {

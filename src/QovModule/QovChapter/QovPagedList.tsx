@@ -5,7 +5,8 @@ import { QovThemeScaffold } from '../QovCommon/QovTitleBar';
 import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
 import { cssColor, type QovBaseTheme } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
-import { LOADING_TEXT, rateText, type QovListPagingState } from './QovListPaging';
+import { LIST_LOADING_TEXT } from '../QovThird/QovLoading';
+import { rateText, type QovListPagingState } from './QovListPaging';
 import './QovChapter.css';
 
 /** A catalogue page: its bar (the title centred in bold, a back arrow) over its body. */
@@ -66,7 +67,7 @@ const Row = memo(function Row({ node, index, row }: { node: QovStatisticsSubMode
 });
 
 /** A paged list: pull-to-refresh over a real scrolling body whose end asks for the next page. */
-export function QovPagedList({ state, row, spinnerText = LOADING_TEXT, alwaysScrollable = true, endSpace = 0 }: QovPagedListProps) {
+export function QovPagedList({ state, row, spinnerText = LIST_LOADING_TEXT, alwaysScrollable = true, endSpace = 0 }: QovPagedListProps) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;

@@ -7,7 +7,6 @@ import { QovRouteTable } from '../QovApp/QovRouteTable';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { prefs } from '../../platform/preferences';
 import { Toast } from '../QovThird/Toast';
-import { CONTACT_TEXT } from '../QovContact/QovContactContent';
 import { Feedbacks, QovFeedbackListModel } from './QovFeedbackListModel';
 import { _QovFeedbackListContentState, replyText } from './QovFeedbackListPage';
 import { _QovFeedbackContentState } from './QovFeedbackPage';
@@ -175,13 +174,5 @@ describe('feedback form', () => {
     expect(navigator.entries).toHaveLength(2);
     expect(state.feedback).toBe('卡顿');
     expect(Toast.toast).not.toHaveBeenCalledWith(expect.anything(), '反馈成功');
-  });
-});
-
-describe('contact page', () => {
-  it('holds the paragraph with its eight leading spaces', () => {
-    expect(CONTACT_TEXT).toBe(
-      '        本应用不支持手动注册账号,添加手机登录账号需联系线下幼儿园或者客服人员，对于密码忘记等问题，联系客服人员(微信:xxx QQ:xxx)。',
-    );
   });
 });

@@ -13,7 +13,7 @@ import { QovPlayCheck } from './QovPlayCheck';
 import { QovWebLivePlayer } from './QovWebLivePlayer';
 
 export const PLAY_TIME_END = 'playtimeend';
-export const LOADING_TEXT = '视频播放加载中，请稍后...';
+export const PLAYER_LOADING_TEXT = '视频播放加载中，请稍后...';
 const NORMAL_VIDEO_HEIGHT = 300;
 const NORMAL_BAR_HEIGHT = 50;
 
@@ -66,7 +66,7 @@ export class _DemoTXLivelayerState extends QovState {
       this.checkStarted = true;
     }
     void this.setUpPlayer();
-    QovLoading.show(LOADING_TEXT);
+    QovLoading.show(PLAYER_LOADING_TEXT);
   }
 
   private startPlayCheck(): void {

@@ -4,15 +4,13 @@ import { useQovContext, type QovContext } from '../QovApp/QovContext';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
 import type { TiMus } from './QovPracticeModel';
+import { SHEET_RIGHT, SHEET_WRONG, sheetStatus } from './QovSheetStatus';
 import { sheetNumberLabel } from './QovSpokenLabels';
 import './QovAnswerSheet.css';
 
-export const SHEET_RIGHT = 0xff6dc441;
-export const SHEET_WRONG = 0xfff56c6c;
-
-/** The colour of a question's number: its working status (1 right, 2 wrong, anything else not done). */
+/** The colour of a question's number, by its working status. */
 export function buidBackColor(q: TiMus): QovColor {
-  return q.status === 1 ? SHEET_RIGHT : q.status === 2 ? SHEET_WRONG : QovGlobalTheme.theme.answerSheetCircleBackgroundColor;
+  return sheetStatus(q.status).colour(QovGlobalTheme.theme);
 }
 
 /**

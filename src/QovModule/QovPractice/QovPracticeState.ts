@@ -5,7 +5,7 @@ import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { confirmAlert } from '../QovCommon/QovAlert';
 import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovLoading } from '../QovThird/QovLoading';
+import { QovListOverlay, QovLoading } from '../QovThird/QovLoading';
 import { Toast } from '../QovThird/Toast';
 import { TYPE_MULTIPLE, TYPE_SHORT, TYPE_SINGLE, type QovPracticeModel, type TiMus, type XuanXiang } from './QovPracticeModel';
 import {
@@ -55,8 +55,7 @@ export abstract class QovPracticeBaseState extends QovState {
   questions: TiMus[] = [];
   /** The last figures of each question; only the question on screen shows its own. */
   private readonly figures = new Map<string, SingleTopicStatisticsModel>();
-  /** The list's overlay is up: from its show until the list is in (a failed list leaves it up). */
-  private loading = false;
+  private readonly overlay = new QovListOverlay();
   private key1 = '';
   private key2 = '';
   /** Which questions are decrypted and prepared. */
@@ -101,7 +100,7 @@ export abstract class QovPracticeBaseState extends QovState {
   }
 
   dispose(): void {
-    if (this.loading && this.showsLoading) QovLoading.dismiss();
+    this.overlay.end();
   }
 
   get current(): TiMus | undefined {
@@ -118,13 +117,12 @@ export abstract class QovPracticeBaseState extends QovState {
   }
 
   async loadQuestions(): Promise<void> {
-    if (this.showsLoading) QovLoading.show('数据加载中...', { dismissOnTap: true });
-    this.loading = true;
+    if (this.showsLoading) this.overlay.begin();
     let model: QovPracticeModel;
     try {
       model = await this.loadList();
     } catch (e) {
-      // The overlay stays until the user taps it away, or the screen ends.
+      this.overlay.failed();
       QovLog(`题目列表加载失败：${String(e)}`);
       return;
     }
@@ -132,7 +130,7 @@ export abstract class QovPracticeBaseState extends QovState {
     this.key1 = prefs.getString(QovUserInfo.aesKey1_key);
     this.key2 = prefs.getString(QovUserInfo.aesKey2_key);
     this.ready = [];
-    this.endLoading();
+    this.overlay.end();
     this.setState(() => {
       this.questions = model.tiMus;
       this.resumeIndex = model.curHasIndex;
@@ -172,11 +170,6 @@ export abstract class QovPracticeBaseState extends QovState {
 
   private prepareAll(): void {
     for (let i = 0; i < this.questions.length; i++) this.question(i);
-  }
-
-  private endLoading(): void {
-    if (this.loading && this.showsLoading && this.mounted) QovLoading.dismiss();
-    this.loading = false;
   }
 
   /** "确定" goes on at the resume index; an index past the list goes to its last question. */

@@ -1,3 +1,4 @@
+import { sheetStatus } from './QovSheetStatus';
 import { OPTION_MISSED, OPTION_PICKED, OPTION_RIGHT, OPTION_WRONG, type TiMus, type XuanXiang } from './QovPracticeModel';
 
 // What a screen reader says for the controls whose look alone tells their state (a badge, a colour).
@@ -15,6 +16,5 @@ export function optionChosen(o: XuanXiang): boolean {
 
 /** A number of the answer sheet: the question's place and its working status, as its colour shows it. */
 export function sheetNumberLabel(q: TiMus, index: number): string {
-  const status = q.status === 1 ? '答对' : q.status === 2 ? '答错' : '未做';
-  return `第${index + 1}题，${status}`;
+  return `第${index + 1}题，${sheetStatus(q.status).spoken}`;
 }

@@ -39,6 +39,7 @@ function overlayHost(): HTMLElement {
         if (!tapDismisses) return;
         tapDismisses = false;
         AntToast.clear();
+        QovLoading.tappedAway();
       },
       true,
     );
@@ -76,17 +77,34 @@ export class QovLoading {
   static impl: QovLoadingImpl = antdImpl;
   static blocking = false;
   static defaultDurationMs = 2000;
+  /** The show on screen by number (0: none), so a screen takes away only its own. */
+  private static onScreen = 0;
+  private static shows = 0;
 
-  static show(status: string, options: { dismissOnTap?: boolean } = {}): void {
+  /** Gives the show's number for `dismissOwn`. */
+  static show(status: string, options: { dismissOnTap?: boolean } = {}): number {
     QovLoading.impl.show(status, options.dismissOnTap ?? false, QovLoading.blocking);
+    return (QovLoading.onScreen = ++QovLoading.shows);
   }
 
   static showToast(message: string, durationMs = QovLoading.defaultDurationMs): void {
     QovLoading.impl.toast(message, durationMs, QovLoading.blocking);
+    QovLoading.onScreen = ++QovLoading.shows;
   }
 
   static dismiss(): void {
     QovLoading.impl.dismiss();
+    QovLoading.onScreen = 0;
+  }
+
+  /** Takes away the show of this number if it is still the one on screen: not replaced, not tapped away. */
+  static dismissOwn(show: number): void {
+    if (show !== 0 && show === QovLoading.onScreen) QovLoading.dismiss();
+  }
+
+  /** A tap took the show on screen away (one that allows it). */
+  static tappedAway(): void {
+    QovLoading.onScreen = 0;
   }
 
   /** The tab shell's style for the rest of the process: rounder translucent box, touches held back. */
@@ -95,4 +113,27 @@ export class QovLoading {
     QovLoading.defaultDurationMs = 2000;
     if (typeof document !== 'undefined') document.body.classList.add('qov-loading-styled');
   }
+}
+
+export const LIST_LOADING_TEXT = '数据加载中...';
+
+/**
+ * A list's loading overlay, which a tap may take away: up from the load's start until the
+ * list is in. A failed list leaves it up until the user taps it away or the screen ends.
+ */
+export class QovListOverlay {
+  private show = 0;
+
+  begin(): void {
+    this.show = QovLoading.show(LIST_LOADING_TEXT, { dismissOnTap: true });
+  }
+
+  /** The list is in, or the screen ends: the overlay goes unless another show has replaced it. */
+  end(): void {
+    QovLoading.dismissOwn(this.show);
+    this.show = 0;
+  }
+
+  /** The list failed: the overlay stays until a tap or the screen's end. */
+  failed(): void {}
 }
