@@ -47,7 +47,7 @@ export default defineConfig({
   define: { __QOV_WEB_PACKAGE_INFO__: JSON.stringify(webPackageInfo) },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     // The bundled kit still imports its CSS files; let Vite handle them instead of node.
