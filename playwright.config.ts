@@ -28,6 +28,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
+  // On CI a left-over test.only fails the run, and a flaky flow shows: no retries anywhere.
+  forbidOnly: !!process.env.CI,
+  retries: 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
   use: {
@@ -38,6 +41,7 @@ export default defineConfig({
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
     },
-    trace: 'off',
+    // CI keeps the trace of a failed flow (test-results/) to look into afterwards.
+    trace: process.env.CI ? 'retain-on-failure' : 'off',
   },
 });

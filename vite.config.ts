@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import capacitorConfig from './capacitor.config.ts';
+import { contentPolicyPlugin } from './build/contentPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -44,10 +45,12 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: { alias: Object.entries(reactOnPreact).map(([name, target]) => ({ find: exact(name), replacement: target })) },
   envPrefix: 'QOV_',
+  // The Content-Security-Policy meta of index.html, from the address settings.
+  plugins: [contentPolicyPlugin()],
   define: { __QOV_WEB_PACKAGE_INFO__: JSON.stringify(webPackageInfo) },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     // The bundled kit still imports its CSS files; let Vite handle them instead of node.

@@ -1,19 +1,30 @@
-import { createServer, type Server } from 'node:http';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 import { acceptConsent, expect, frameReach, openByTestEntry, test, visiblePage } from './fixtures';
 
-// A site of another origin (another port) whose "/go?to=…" redirects wherever it is told.
+// A site of another origin (another port) whose "/go?to=…" redirects wherever it is told. It
+// speaks https, as the pages the services hand out do (the app's policy frames nothing else),
+// on a certificate made for the run.
 let elsewhere: Server;
 let elsewhereUrl = '';
+test.use({ ignoreHTTPSErrors: true });
 test.beforeAll(async () => {
-  elsewhere = createServer((req, res) => {
-    const to = new URL(req.url ?? '/', 'http://x').searchParams.get('to');
+  const dir = mkdtempSync(join(tmpdir(), 'qov-elsewhere-'));
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' });
+  const tls = { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  rmSync(dir, { recursive: true });
+  elsewhere = createServer(tls, (req, res) => {
+    const to = new URL(req.url ?? '/', 'https://x').searchParams.get('to');
     if (to) res.writeHead(302, { Location: to }).end();
     else res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<h1>elsewhere</h1>');
   });
   await new Promise<void>((r) => elsewhere.listen(0, '127.0.0.1', r));
-  elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  elsewhereUrl = `https://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
 });
 test.afterAll(() => new Promise<void>((r) => elsewhere.close(() => r())));
 

@@ -117,21 +117,41 @@ test('a role-7 account sees the opening hours and is refused outside them', asyn
 });
 
 test('the player closes itself when the opening window ends', async ({ page, api }) => {
-  test.setTimeout(150_000);
-  // Windows are whole minutes: end at the next minute that leaves time to sign in and tap.
+  // Windows are whole minutes: one that ends two minutes on, then the check's clock is moved
+  // (through the test entry) to just before and to its end instead of waiting for it.
   const end = new Date();
   end.setSeconds(0, 0);
-  end.setMinutes(end.getMinutes() + (60 - new Date().getSeconds() < 20 ? 2 : 1));
+  end.setMinutes(end.getMinutes() + 2);
   const start = new Date(end.getTime() - 3 * 60_000);
   await setWindow(api, `${hhmm(start)}-${end.getHours() === 0 && end.getMinutes() === 0 ? '24:00' : hhmm(end)}`);
+  const endSeconds = end.getTime() / 1000;
+  // What the check saw on each wake, [now, end] in seconds, as the worker prints it.
+  const checks: [number, number][] = [];
+  page.on('worker', (worker) =>
+    worker.on('console', (m) => {
+      const seen = /当前的unix时间戳 (\d+) 结束的时间戳 (\d+)/.exec(m.text());
+      if (seen) checks.push([Number(seen[1]), Number(seen[2])]);
+    }),
+  );
+  const checkClockAt = (at: number) => page.evaluate((shift) => window.qovTest!.shiftPlayCheckClock(shift), at - Date.now());
+
   await signInAndOpenVideo(page, '13800000007');
   await visiblePage(page).locator('.qov-order-card').first().click();
   await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('中一班教室');
   await expectPlaying(page);
-  expect(Date.now()).toBeLessThan(end.getTime());
 
-  await expect(dialog(page)).toContainText('已过开放时间，自动退出播放页面！', { timeout: end.getTime() - Date.now() + 15_000 });
-  expect(Date.now()).toBeGreaterThanOrEqual(end.getTime());
+  // Ten seconds before the end the check wakes twice (a report would have ended the worker
+  // after the first) and the player stays.
+  await checkClockAt(end.getTime() - 10_000);
+  await expect.poll(() => checks.filter(([now]) => now >= endSeconds - 11 && now < endSeconds).length).toBeGreaterThanOrEqual(2);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(video(page)).toHaveCount(1);
+
+  await checkClockAt(end.getTime());
+  await expect(dialog(page)).toContainText('已过开放时间，自动退出播放页面！');
+  expect(checks.at(-1)![0]).toBeGreaterThanOrEqual(endSeconds);
+  // The check was given the window's own end.
+  expect(new Set(checks.map(([, e]) => e))).toEqual(new Set([endSeconds]));
   await expect(page.locator('video')).toHaveCount(0);
   await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('宝宝视频');
 });

@@ -86,6 +86,7 @@ const MIME: Record<string, string> = {
  */
 export const DOCUMENT_SANDBOX = 'sandbox allow-scripts allow-forms allow-popups';
 const CSP = 'Content-Security-Policy';
+const SHARED_PATHS = /^\/(main|second|store|live)\//;
 
 /** The stand-in services: the main service under /main, the second under /second, static stores beside. */
 export class StandIn {
@@ -115,9 +116,13 @@ export class StandIn {
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const path = url.pathname;
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (SHARED_PATHS.test(path)) {
+      // Only the services and the stores they hand out answer other origins; never the app's
+      // sources or the control paths.
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    }
     res.setHeader(CSP, DOCUMENT_SANDBOX);
     if (path.startsWith('/__test/')) return this.control(req, res, url), true;
     const service = path.startsWith('/main/') ? 'main' : path.startsWith('/second/') ? 'second' : null;

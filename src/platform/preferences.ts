@@ -39,11 +39,14 @@ export class QovPreferences {
 
   async load(backend: PreferenceBackend): Promise<void> {
     this.backend = backend;
+    // One bridge round trip for all keys instead of one per key, before the first screen.
+    const keys = await backend.keys();
+    const values = await Promise.all(keys.map((key) => backend.get(key)));
     const next = new Map<string, string>();
-    for (const key of await backend.keys()) {
-      const value = await backend.get(key);
+    keys.forEach((key, i) => {
+      const value = values[i];
       if (value !== null) next.set(key, value);
-    }
+    });
     this.values = next;
   }
 

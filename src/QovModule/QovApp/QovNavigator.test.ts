@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { QovNavigator } from './QovNavigator';
+import { flush } from '../../test/fakes';
 
 const el = (name: string) => createElement('div', null, name);
 
@@ -51,3 +52,73 @@ describe('QovNavigator', () => {
     expect(nav.topPageId()).toBe(0);
   });
 });
+
+/** A browser's session history: back() moves at once and tells the page in a later task. */
+function fakeWindow(pathname: string) {
+  const stack: { state: unknown; url: string }[] = [{ state: null, url: pathname }];
+  let index = 0;
+  let onPop: (e: { state: unknown }) => void = () => undefined;
+  const history = {
+    get state() {
+      return stack[index].state;
+    },
+    pushState(state: unknown, _unused: string, url?: string) {
+      stack.splice(index + 1, stack.length, { state, url: url ?? stack[index].url });
+      index++;
+    },
+    replaceState(state: unknown, _unused: string, url?: string) {
+      stack[index] = { state, url: url ?? stack[index].url };
+    },
+    back() {
+      if (index === 0) return;
+      index--;
+      setTimeout(() => onPop({ state: stack[index].state }), 0);
+    },
+  };
+  const win = {
+    history,
+    location: { pathname, search: '' },
+    addEventListener: (_type: string, listener: (e: { state: unknown }) => void) => void (onPop = listener),
+  };
+  return { win: win as unknown as Window, address: () => stack[index].url, back: () => history.back() };
+}
+
+/** Lets the navigator's queued history calls and the browser's pop events run out. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await flush();
+};
+
+describe('QovNavigator address', () => {
+  it.each([
+    ['the page below the top', 0, '/forgetpwd'],
+    ['the top page', 1, '/login'],
+  ])('closing %s leaves the address of the page on top', async (_case, closed, expected) => {
+    const browser = fakeWindow('/');
+    const nav = new QovNavigator();
+    nav.attachHistory(browser.win);
+    void nav.push(el('login'), { name: '/login' });
+    void nav.push(el('forgetpwd'), { name: '/forgetpwd' });
+    await settle();
+    nav.entries[closed].context.close();
+    await settle();
+    expect([nav.entries.map((e) => e.name), browser.address()]).toEqual([[expected], expected]);
+  });
+
+  it('the browser\'s back after an out-of-order close shows the page it uncovers', async () => {
+    const browser = fakeWindow('/');
+    const nav = new QovNavigator();
+    nav.attachHistory(browser.win);
+    for (const name of ['/login', '/forgetpwd', '/register']) void nav.push(el(name), { name });
+    await settle();
+    nav.entries[0].context.close();
+    await settle();
+    expect(browser.address()).toBe('/register');
+    browser.back();
+    await settle();
+    expect([nav.entries.map((e) => e.name), browser.address()]).toEqual([['/forgetpwd'], '/forgetpwd']);
+    browser.back();
+    await settle();
+    expect([nav.entries, browser.address()]).toEqual([[], '/']);
+  });
+});
+

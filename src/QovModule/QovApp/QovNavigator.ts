@@ -126,10 +126,13 @@ export class QovNavigator extends QovNotifier {
   close(id: number, result?: unknown): void {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return;
+    const wasTop = index === this.entries.length - 1;
     const [entry] = this.entries.splice(index, 1);
     this.entries = [...this.entries];
     this.notifyListeners();
     this.historyBack();
+    // Back left the closed entry's address showing when it was not the top one.
+    if (!wasTop) this.syncAddress();
     entry.resolve(result);
   }
 
@@ -187,6 +190,7 @@ export class QovNavigator extends QovNotifier {
       return;
     }
     const depth = typeof state === 'object' && state && 'qov' in state ? Number((state as { qov: number }).qov) : 0;
+    const before = this.entries.length;
     while (this.entries.length > depth) {
       const top = this.entries[this.entries.length - 1];
       if (!top.backDismissible) {
@@ -200,6 +204,15 @@ export class QovNavigator extends QovNotifier {
       this.notifyListeners();
       entry.resolve(undefined);
     }
+    // A history entry below may still carry the address of a page closed out of order.
+    if (this.entries.length < before) this.syncAddress();
+  }
+
+  /** Gives the current history entry the address of the page now on top. */
+  private syncAddress(): void {
+    const depth = this.entries.length;
+    const url = this.currentUrl();
+    this.historyJob(() => this.history?.replaceState({ qov: depth }, '', url));
   }
 
   private currentUrl(): string | undefined {

@@ -1,6 +1,6 @@
 /**
  * Build-time settings (QOV_* variables, defaults in .env). Nothing else reads the environment
- * but the root's test-entry switch (`loadTestHooks` in `QovApp.tsx`).
+ * but the test-entry switches (`loadTestHooks` in `QovApp.tsx`, the play-check worker's clock).
  */
 // Tools that run the modules outside Vite (the benchmarks) have no build variables.
 const env: Record<string, string | undefined> = import.meta.env ?? {};

@@ -37,14 +37,15 @@ export class _QovHomeContentTwoState extends QovState {
   private themeSubscription: QovSubscription | null = null;
 
   initState(): void {
-    this._getTopImages();
-    this._buildGetProfession();
+    // Each request logs its own failure (`whenShown`); the dashboard does not wait for them.
+    void this._getTopImages();
+    void this._buildGetProfession();
     this.statisticsSubscription = QovEventBus.eventBus.on(QovStatisticsEvent, () => this.onStatisticsEvent());
     this.themeSubscription = QovEventBus.eventBus.on(QovThemeEvent, () => {
       console.log('eventbus..............hometwotheme');
       this.setState();
     });
-    this._buildGetActivityList();
+    void this._buildGetActivityList();
   }
 
   dispose(): void {
@@ -60,14 +61,13 @@ export class _QovHomeContentTwoState extends QovState {
     });
   }
 
-  /** Applies a result only while the dashboard is shown; later ones are dropped. */
+  /** Applies a result only while the dashboard is shown; later ones are dropped. A failure is logged, never thrown. */
   private whenShown<T>(request: Promise<T>, label: string, apply: (result: T) => void): Promise<void> {
-    return request.then(
-      (result) => {
+    return request
+      .then((result) => {
         if (this.mounted) apply(result);
-      },
-      (e: unknown) => QovLog(`${label}：${String(e)}`),
-    );
+      })
+      .catch((e: unknown) => QovLog(`${label}：${String(e)}`));
   }
 
   _getTopImages(): Promise<void> {
@@ -110,7 +110,7 @@ export class _QovHomeContentTwoState extends QovState {
   private onStatisticsEvent(): void {
     console.log('eventbus..............homestatistics');
     if (prefs.getInt(QovUserInfo.zyId_key) === 0) {
-      this.whenShown(QovProfessionRequest.requestGetProfession(this.context), '专业获取失败', () => undefined);
+      void this.whenShown(QovProfessionRequest.requestGetProfession(this.context), '专业获取失败', () => undefined);
     }
     void this._getStatisticsInfo();
     void this._buildGetActivityList();

@@ -1,0 +1,5 @@
+package com.qov.xiaohe;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
