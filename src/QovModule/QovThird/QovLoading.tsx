@@ -1,11 +1,12 @@
 import { Toast as AntToast } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { announce, withdraw } from './QovLiveRegion';
 
 /** What the app-wide loading overlay can do; tests swap in a recorder. */
 export interface QovLoadingImpl {
-  /** `styled`: the tab shell's look, touches held back from the page. */
-  show(status: string, dismissOnTap: boolean, styled: boolean): void;
-  toast(message: string, durationMs: number, styled: boolean): void;
+  /** `styled`: the tab shell's look, touches held back from the page; `gone` once it has left the screen. */
+  show(status: string, dismissOnTap: boolean, styled: boolean, gone?: () => void): void;
+  toast(message: string, durationMs: number, styled: boolean, gone?: () => void): void;
   dismiss(): void;
 }
 
@@ -48,7 +49,7 @@ function overlayHost(): HTMLElement {
 }
 
 const antdImpl: QovLoadingImpl = {
-  show(status, dismissOnTap, styled) {
+  show(status, dismissOnTap, styled, gone) {
     tapDismisses = dismissOnTap;
     AntToast.show({
       icon: styled ? <QovFadingCircle /> : 'loading',
@@ -56,11 +57,12 @@ const antdImpl: QovLoadingImpl = {
       duration: 0,
       maskClickable: !styled,
       getContainer: overlayHost,
+      afterClose: gone,
     });
   },
-  toast(message, durationMs, styled) {
+  toast(message, durationMs, styled, gone) {
     tapDismisses = false;
-    AntToast.show({ content: message, duration: durationMs, maskClickable: !styled, getContainer: overlayHost });
+    AntToast.show({ content: message, duration: durationMs, maskClickable: !styled, getContainer: overlayHost, afterClose: gone });
   },
   dismiss() {
     tapDismisses = false;
@@ -78,11 +80,14 @@ export class QovLoading {
   static defaultDurationMs = 2000;
 
   static show(status: string, options: { dismissOnTap?: boolean } = {}): void {
-    QovLoading.impl.show(status, options.dismissOnTap ?? false, QovLoading.blocking);
+    // The kit draws it inside a mask hidden from screen readers: they hear it through the live region.
+    const said = announce(status);
+    QovLoading.impl.show(status, options.dismissOnTap ?? false, QovLoading.blocking, () => withdraw(said));
   }
 
   static showToast(message: string, durationMs = QovLoading.defaultDurationMs): void {
-    QovLoading.impl.toast(message, durationMs, QovLoading.blocking);
+    const said = announce(message);
+    QovLoading.impl.toast(message, durationMs, QovLoading.blocking, () => withdraw(said));
   }
 
   static dismiss(): void {

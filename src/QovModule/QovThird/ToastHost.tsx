@@ -2,14 +2,14 @@ import { useSyncExternalStore } from 'react';
 import { cssColor } from '../QovTheme/QovBaseTheme';
 import { Toast } from './Toast';
 
-/** Draws the overlay toast over every page. */
+/** Draws the overlay toast over every page; screen readers hear it through the live region. */
 export function ToastHost() {
   useSyncExternalStore(Toast.entry.subscribe, Toast.entry.getSnapshot);
   if (!Toast._overlayEntry) return null;
   return (
     <div
       className="qov-toast"
-      role="status"
+      aria-hidden
       style={{ position: 'fixed', left: 40, right: 40, top: `${Toast.topFraction() * 100}%`, display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 3000 }}
     >
       <div
