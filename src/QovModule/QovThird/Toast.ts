@@ -1,6 +1,6 @@
 import type { QovContext } from '../QovApp/QovContext';
 import { QovNotifier } from '../QovApp/QovNotifier';
-import { announce, withdraw } from './QovLiveRegion';
+import { withdrawLast } from './QovLiveRegion';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -33,9 +33,8 @@ export class Toast {
     Toast._pdVertical = 10;
     Toast._showing = true;
     Toast._overlayEntry ??= { insertedAt: started };
+    withdrawLast();
     Toast.entry.notifyListeners();
-    // The card is hidden from screen readers; they hear the message through the live region.
-    const said = announce(message);
 
     await sleep(Toast._showTime);
     if (Date.now() - Toast._startedTime < Toast._showTime) return;
@@ -45,7 +44,6 @@ export class Toast {
     if (Toast._startedTime === started) {
       Toast._overlayEntry = null;
       Toast.entry.notifyListeners();
-      withdraw(said);
     }
   }
 
