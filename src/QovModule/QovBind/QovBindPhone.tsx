@@ -5,7 +5,7 @@ import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPhoneField } from '../QovLogin/QovAccountWidgets';
 import { phoneError } from '../QovLogin/QovPhoneRule';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 
@@ -46,19 +46,7 @@ export function QovBindPhoneContent() {
   return (
     <QovAccountList theme={day} onSubmit={() => void state.onBind()}>
       <QovAccountHeading text="绑定手机号" theme={day} />
-      <QovRoundField
-        label="手机号"
-        name="phone"
-        autoComplete="tel"
-        enterKeyHint="go"
-        invalid={state.invalidField === 'phone'}
-        placeholder="请输入手机号"
-        value={state.phone}
-        onChange={(v) => state.onPhoneChanged(v)}
-        phoneKeypad
-        maxLength={11}
-        theme={day}
-      />
+      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onPhoneChanged(v)} autoComplete="tel" enterKeyHint="go" theme={day} />
       <QovGradientButton text="绑定手机号" />
     </QovAccountList>
   );

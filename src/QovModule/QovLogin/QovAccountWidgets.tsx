@@ -110,6 +110,11 @@ export function QovRoundField({ label, name, autoComplete, enterKeyHint, invalid
   );
 }
 
+/** The phone field of the account screens: the phone keypad, at most 11 characters; by default the account's name. */
+export function QovPhoneField({ autoComplete = 'username', enterKeyHint = 'next', ...field }: Pick<QovRoundFieldProps, 'invalid' | 'value' | 'onChange' | 'theme'> & Partial<Pick<QovRoundFieldProps, 'autoComplete' | 'enterKeyHint'>>) {
+  return <QovRoundField {...field} label="手机号" name="phone" placeholder="请输入手机号" autoComplete={autoComplete} enterKeyHint={enterKeyHint} phoneKeypad maxLength={11} />;
+}
+
 /** A password field masked by the screen's hidden flag, with the eye that flips it. */
 export function QovPasswordField({ state, ...field }: Omit<QovRoundFieldProps, 'masked' | 'eye'> & { state: QovPasswordState }) {
   return <QovRoundField {...field} masked={state.pwdHidden} eye={{ color: state.eyeColor, onTap: () => state.onEyeTap() }} />;

@@ -5,7 +5,7 @@ import { QovLog } from '../QovCommon/QovLog';
 import { pressable } from '../QovCommon/QovPressable';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { QovLoading } from '../QovThird/QovLoading';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovRoundField } from './QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovPhoneField } from './QovAccountWidgets';
 import { CODE_MUST_CHANGE_PWD, QovLoginRequest } from './QovLoginRequest';
 import { QovPasswordState } from './QovPasswordState';
 import { phoneError } from './QovPhoneRule';
@@ -95,29 +95,8 @@ export function QovLoginContent() {
   return (
     <QovAccountList onSubmit={() => void state.onLogin()}>
       <QovAccountHeading text="账号密码登录" />
-      <QovRoundField
-        label="手机号"
-        name="phone"
-        autoComplete="username"
-        enterKeyHint="next"
-        invalid={state.invalidField === 'phone'}
-        placeholder="请输入手机号"
-        value={state.phone}
-        onChange={(v) => state.onPhoneChanged(v)}
-        phoneKeypad
-        maxLength={11}
-      />
-      <QovPasswordField
-        state={state}
-        label="密码"
-        name="password"
-        autoComplete="current-password"
-        enterKeyHint="go"
-        invalid={state.invalidField === 'password'}
-        placeholder="请输入密码"
-        value={state.password}
-        onChange={(v) => state.onPasswordChanged(v)}
-      />
+      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onPhoneChanged(v)} />
+      <QovPasswordField state={state} label="密码" name="password" autoComplete="current-password" enterKeyHint="go" invalid={state.invalidField === 'password'} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
       <QovGradientButton text="登录" />
     </QovAccountList>
   );

@@ -8,7 +8,7 @@ import { QovLog } from '../QovCommon/QovLog';
 import { pressable } from '../QovCommon/QovPressable';
 import { QovCodeRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovPhoneField, QovRoundField } from '../QovLogin/QovAccountWidgets';
 import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
 import { QovPasswordState } from '../QovLogin/QovPasswordState';
 import { phoneError } from '../QovLogin/QovPhoneRule';
@@ -143,18 +143,7 @@ export function QovRegisterContent() {
 
   const buildCodeRow = () => (
     <div style={{ position: 'relative' }}>
-      <QovRoundField
-        label="验证码"
-        name="code"
-        autoComplete="one-time-code"
-        enterKeyHint="next"
-        invalid={state.invalidField === 'code'}
-        placeholder="请输入验证码"
-        value={state.code}
-        onChange={(v) => state.onCodeChanged(v)}
-        phoneKeypad
-        maxLength={6}
-      />
+      <QovRoundField label="验证码" name="code" autoComplete="one-time-code" enterKeyHint="next" invalid={state.invalidField === 'code'} placeholder="请输入验证码" value={state.code} onChange={(v) => state.onCodeChanged(v)} phoneKeypad maxLength={6} />
       <button
         type="button"
         onClick={() => state.onCodeTap()}
@@ -183,30 +172,9 @@ export function QovRegisterContent() {
   return (
     <QovAccountList onSubmit={() => void state.onSubmit()}>
       <QovAccountHeading text="注册" />
-      <QovRoundField
-        label="手机号"
-        name="phone"
-        autoComplete="username"
-        enterKeyHint="next"
-        invalid={state.invalidField === 'phone'}
-        placeholder="请输入手机号"
-        value={state.phone}
-        onChange={(v) => state.onPhoneChanged(v)}
-        phoneKeypad
-        maxLength={11}
-      />
+      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onPhoneChanged(v)} />
       {buildCodeRow()}
-      <QovPasswordField
-        state={state}
-        label="密码"
-        name="password"
-        autoComplete="new-password"
-        enterKeyHint="go"
-        invalid={state.invalidField === 'password'}
-        placeholder="请输入密码"
-        value={state.password}
-        onChange={(v) => state.onPasswordChanged(v)}
-      />
+      <QovPasswordField state={state} label="密码" name="password" autoComplete="new-password" enterKeyHint="go" invalid={state.invalidField === 'password'} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
       <QovGradientButton text="登录/注册" />
       {buildAgreement()}
     </QovAccountList>
