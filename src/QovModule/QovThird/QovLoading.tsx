@@ -4,9 +4,9 @@ import { announce, withdraw } from './QovLiveRegion';
 
 /** What the app-wide loading overlay can do; tests swap in a recorder. */
 export interface QovLoadingImpl {
-  /** `styled`: the tab shell's look, touches held back from the page; `gone` once it has left the screen. */
-  show(status: string, dismissOnTap: boolean, styled: boolean, gone?: () => void): void;
-  toast(message: string, durationMs: number, styled: boolean, gone?: () => void): void;
+  /** `styled`: the tab shell's look, touches held back from the page. */
+  show(status: string, dismissOnTap: boolean, styled: boolean): void;
+  toast(message: string, durationMs: number, styled: boolean): void;
   dismiss(): void;
 }
 
@@ -49,20 +49,23 @@ function overlayHost(): HTMLElement {
 }
 
 const antdImpl: QovLoadingImpl = {
-  show(status, dismissOnTap, styled, gone) {
+  // The kit draws inside a mask hidden from screen readers: they hear an unseen copy in the live region.
+  show(status, dismissOnTap, styled) {
     tapDismisses = dismissOnTap;
+    const said = announce(status);
     AntToast.show({
       icon: styled ? <QovFadingCircle /> : 'loading',
       content: status,
       duration: 0,
       maskClickable: !styled,
       getContainer: overlayHost,
-      afterClose: gone,
+      afterClose: () => withdraw(said),
     });
   },
-  toast(message, durationMs, styled, gone) {
+  toast(message, durationMs, styled) {
     tapDismisses = false;
-    AntToast.show({ content: message, duration: durationMs, maskClickable: !styled, getContainer: overlayHost, afterClose: gone });
+    const said = announce(message);
+    AntToast.show({ content: message, duration: durationMs, maskClickable: !styled, getContainer: overlayHost, afterClose: () => withdraw(said) });
   },
   dismiss() {
     tapDismisses = false;
@@ -80,14 +83,11 @@ export class QovLoading {
   static defaultDurationMs = 2000;
 
   static show(status: string, options: { dismissOnTap?: boolean } = {}): void {
-    // The kit draws it inside a mask hidden from screen readers: they hear it through the live region.
-    const said = announce(status);
-    QovLoading.impl.show(status, options.dismissOnTap ?? false, QovLoading.blocking, () => withdraw(said));
+    QovLoading.impl.show(status, options.dismissOnTap ?? false, QovLoading.blocking);
   }
 
   static showToast(message: string, durationMs = QovLoading.defaultDurationMs): void {
-    const said = announce(message);
-    QovLoading.impl.toast(message, durationMs, QovLoading.blocking, () => withdraw(said));
+    QovLoading.impl.toast(message, durationMs, QovLoading.blocking);
   }
 
   static dismiss(): void {
