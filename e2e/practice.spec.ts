@@ -58,7 +58,7 @@ test('paging by swipe and arrow keys; a multiple choice and a short answer', asy
   const q = current(page);
   await q.getByRole('button', { name: /^A / }).click();
   await q.getByText('提交查看答案').click();
-  await expect(page.getByText('多选题至少选中两项')).toBeVisible();
+  await expect(overlayText(page, '多选题至少选中两项')).toBeVisible();
   for (const l of ['B', 'C', 'D']) await q.getByRole('button', { name: new RegExp(`^${l} `) }).click();
   await q.getByText('提交查看答案').click();
   await expect(q.getByText('您的答案： ABCD')).toBeVisible();
