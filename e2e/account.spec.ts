@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { env } from '../server/core/env';
-import { acceptConsent, backOnFirstPage, expect, test, visiblePage } from './fixtures';
+import { acceptConsent, backOnFirstPage, expect, overlayText, test, visiblePage } from './fixtures';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const header = (page: Page) => visiblePage(page).getByRole('button', { name: /^头像/ });
@@ -35,7 +35,7 @@ test('a guest signs in, switches kindergarten, keeps the session over a reload a
 
   await header(page).click();
   await signIn(page, '13800000001');
-  await expect(page.getByText('登录成功', { exact: true })).toBeVisible();
+  await expect(overlayText(page, '登录成功', { exact: true })).toBeVisible();
   await expect(my.getByText('13800000001')).toBeVisible();
   await expect(my.getByText('阳光幼儿园')).toBeVisible();
   await expect(my.getByRole('img', { name: '头像' })).toHaveAttribute('src', /my_tx_icon\.png$/);
@@ -54,7 +54,7 @@ test('a guest signs in, switches kindergarten, keeps the session over a reload a
   await list.getByText('彩虹幼儿园').click();
   await expect(dialog(page)).toContainText('确定切换到彩虹幼儿园');
   await dialog(page).getByText('确定', { exact: true }).click();
-  await expect(page.getByText('切换幼儿园成功')).toBeVisible();
+  await expect(overlayText(page, '切换幼儿园成功')).toBeVisible();
   await expect(visiblePage(page).getByText('彩虹幼儿园')).toBeVisible();
   expect(await stored(page, 'zyId_key')).toBe('102');
 
@@ -80,7 +80,7 @@ test('the forced password change signs in with the new password', async ({ page,
   await acceptConsent(page);
   await header(page).click();
   await signIn(page, '13800000003');
-  await expect(page.getByText('初次登录需要强制修改密码！')).toBeVisible();
+  await expect(overlayText(page, '初次登录需要强制修改密码！')).toBeVisible();
   const change = visiblePage(page);
   await expect(change.getByRole('heading', { name: '修改密码' })).toBeVisible();
   expect(await stored(page, 'session_key')).toBe(env.QOV_GUEST_SESSION_KEY);
@@ -96,8 +96,8 @@ test('the forced password change signs in with the new password', async ({ page,
   await change.getByPlaceholder('请确认新密码').fill('abc123');
   await change.getByRole('button', { name: '提交' }).click();
 
-  await expect(page.getByRole('status')).toHaveText('修改密码成功，将自动登录账号！');
-  await expect(page.getByText('登录成功！')).toBeVisible();
+  await expect(page.getByRole('status')).toContainText('修改密码成功，将自动登录账号！');
+  await expect(overlayText(page, '登录成功！')).toBeVisible();
   const my = visiblePage(page);
   await expect(my.getByText('13800000003')).toBeVisible();
   await expect(page.locator('[data-qov-page="/login"], [data-qov-page="/forgetpwd"]')).toHaveCount(0);
@@ -114,7 +114,7 @@ test('sign-in answers: wrong password stays, an account not yet opened closes, a
   await acceptConsent(page);
   await header(page).click();
   await signIn(page, '13800000001', 'wrong');
-  await expect(page.getByText('您的密码不对，请重新尝试!')).toBeVisible();
+  await expect(overlayText(page, '您的密码不对，请重新尝试!')).toBeVisible();
   const screen = visiblePage(page);
   await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('wrong');
 
@@ -129,7 +129,7 @@ test('sign-in answers: wrong password stays, an account not yet opened closes, a
   await expect(page.getByRole('status')).toHaveText('请输入正确的手机号');
 
   await signIn(page, '13800000004');
-  await expect(page.getByText('您的账号还未开通，请联系宝宝的老师为您开通!')).toBeVisible();
+  await expect(overlayText(page, '您的账号还未开通，请联系宝宝的老师为您开通!')).toBeVisible();
   await expect(page.locator('[data-qov-page="/login"]')).toHaveCount(0);
   await expectGuest(page);
 });

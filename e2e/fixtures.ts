@@ -67,6 +67,14 @@ export async function backOnFirstPage(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
 }
 
+/**
+ * A text of the loading overlay as the kit draws it; screen readers hear an unseen copy of it
+ * through the live region, which page.getByText would find as well.
+ */
+export function overlayText(page: Page, text: string, options?: { exact?: boolean }): Locator {
+  return page.locator('#qov-loading').getByText(text, options);
+}
+
 /** Accepts the privacy terms on a fresh start. */
 export async function acceptConsent(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { acceptConsent, backOnFirstPage, expect, openByTestEntry, tapsSettled, test, visiblePage, watchOverlay, withProfession } from './fixtures';
+import { acceptConsent, backOnFirstPage, expect, openByTestEntry, overlayText, tapsSettled, test, visiblePage, watchOverlay, withProfession } from './fixtures';
 
 const overlay = (page: Page) => page.locator('.adm-toast-main');
 
@@ -122,6 +122,6 @@ test('a show that does not allow it stays when its mask or box is tapped', async
   await expect.poll(events).toEqual(['tap', 'tap']);
   await expect(overlay(page)).toContainText('正在登录...');
   release();
-  await expect(page.getByText('登录成功', { exact: true })).toBeVisible();
+  await expect(overlayText(page, '登录成功', { exact: true })).toBeVisible();
   expect(await api.requests('/1/user/login')).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, expect, openByTestEntry, test, touchDrag, visiblePage, watchOverlay } from './fixtures';
+import { acceptConsent, expect, openByTestEntry, overlayText, test, touchDrag, visiblePage, watchOverlay } from './fixtures';
 
 // Demo chapter 1101 "心血管系统": 110101 single (B), 110104 multiple (ABCD), 110107 short answer.
 async function openChapter(page: Page, id = 1101, title = '心血管系统') {
@@ -58,7 +58,7 @@ test('paging by swipe and arrow keys; a multiple choice and a short answer', asy
   const q = current(page);
   await q.getByRole('button', { name: /^A / }).click();
   await q.getByText('提交查看答案').click();
-  await expect(page.getByText('多选题至少选中两项')).toBeVisible();
+  await expect(overlayText(page, '多选题至少选中两项')).toBeVisible();
   for (const l of ['B', 'C', 'D']) await q.getByRole('button', { name: new RegExp(`^${l} `) }).click();
   await q.getByText('提交查看答案').click();
   await expect(q.getByText('您的答案： ABCD')).toBeVisible();
@@ -128,13 +128,13 @@ test('a failed list leaves an empty, usable screen: the overlay stays until tapp
   });
   const events = await watchOverlay(page);
   await openByTestEntry(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
-  await expect(page.getByText('数据加载中...')).toBeVisible();
+  await expect(overlayText(page, '数据加载中...')).toBeVisible();
   await expect.poll(() => consoleLines.some((l) => l.includes('题目列表加载失败'))).toBe(true);
-  await expect(page.getByText('数据加载中...')).toBeVisible();
+  await expect(overlayText(page, '数据加载中...')).toBeVisible();
   // A tap on the box's edge, away from its text, takes it away.
   const box = (await page.locator('.adm-toast-main').boundingBox())!;
   await page.touchscreen.tap(box.x + 5, box.y + box.height - 5);
-  await expect(page.getByText('数据加载中...')).toHaveCount(0);
+  await expect(overlayText(page, '数据加载中...')).toHaveCount(0);
   expect(await events()).toEqual(['tap', 'going']);
   await expect(visiblePage(page).locator('.qov-practice-count')).toHaveCount(0);
   const tabs = visiblePage(page).getByRole('tab');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { env } from '../server/core/env';
-import { acceptConsent, expect, openByTestEntry, test, visiblePage, withProfession } from './fixtures';
+import { acceptConsent, expect, openByTestEntry, overlayText, test, visiblePage, withProfession } from './fixtures';
 
 // Demo chapter 1101 "心血管系统": 110101 single choice (B, base LikeNum 20, three seeded comments),
 // 110102 single choice (C). Chapter 1201 has 500 generated questions, 1202 twenty.
@@ -112,7 +112,7 @@ test('a guest signs in from the comment prompt, then writes a comment and sees i
   await login.getByPlaceholder('请输入手机号').fill('13800000001');
   await login.getByPlaceholder('请输入密码').fill('123456');
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('登录成功', { exact: true })).toBeVisible();
+  await expect(overlayText(page, '登录成功', { exact: true })).toBeVisible();
   await expect(page.getByText('登录后才能评论')).toHaveCount(0);
 
   await bar(page, '评论').click();

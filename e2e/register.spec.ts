@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { env } from '../server/core/env';
-import { acceptConsent, expect, frameReach, test, visiblePage } from './fixtures';
+import { acceptConsent, expect, frameReach, overlayText, test, visiblePage } from './fixtures';
 
 const PHONE = '13700000002';
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -27,7 +27,7 @@ test('"/register": agreement gate, code countdown, encrypted registration and si
   await screen.locator('.adm-checkbox').click();
   await screen.getByRole('button', { name: '登录/注册' }).click();
 
-  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(overlayText(page, '登录成功')).toBeVisible();
   await expect(page.locator('[data-qov-page="/register"]')).toHaveCount(0);
   const [registered] = await api.requests('/v2/user/register');
   expect(registered.encrypted).toBe(true);
@@ -65,7 +65,7 @@ test('a refused registration shows "注册失败" and keeps the screen', async (
   await screen.getByPlaceholder('请输入密码').fill('newpass1');
   await screen.locator('.adm-checkbox').click();
   await screen.getByRole('button', { name: '登录/注册' }).click();
-  await expect(page.getByText('注册失败')).toBeVisible();
+  await expect(overlayText(page, '注册失败')).toBeVisible();
   await expect(visiblePage(page).getByRole('heading', { name: '注册' })).toBeVisible();
   await expect(screen.getByPlaceholder('请输入验证码')).toHaveValue('000000');
   expect(await api.requests('/1/user/login')).toEqual([]);

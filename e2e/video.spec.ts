@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandInCamera } from '../server/main/video';
-import { acceptConsent, expect, test, visiblePage, type StandInClient } from './fixtures';
+import { acceptConsent, expect, overlayText, test, type StandInClient, visiblePage } from './fixtures';
 
 const dialog = (page: Page) => page.locator('.adm-dialog-body');
 const video = (page: Page) => visiblePage(page).locator('video');
@@ -55,9 +55,9 @@ test('a parent opens the camera list, watches an HLS and an HTTP-FLV camera and 
   await list.getByRole('button', { name: '大一班教室' }).click();
   const player = visiblePage(page);
   await expect(player.locator('.adm-nav-bar-title')).toHaveText('大一班教室');
-  await expect(page.getByText('视频播放加载中，请稍后...')).toBeVisible();
+  await expect(overlayText(page, '视频播放加载中，请稍后...')).toBeVisible();
   await expectPlaying(page);
-  await expect(page.getByText('视频播放加载中，请稍后...')).toHaveCount(0);
+  await expect(overlayText(page, '视频播放加载中，请稍后...')).toHaveCount(0);
   const [play] = await api.requests('/V1.0/getPlayAddr.do');
   expect(play.query).toMatch(/^SessionKey=[0-9a-f]+&deviceId=1001&channel=1&streamType=1$/);
 

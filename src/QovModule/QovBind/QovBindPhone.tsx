@@ -1,15 +1,15 @@
 import { prefs } from '../../platform/preferences';
-import { QovState, useQovState } from '../QovApp/QovState';
+import { useQovState } from '../QovApp/QovState';
+import { QovFormState } from '../QovCommon/QovFormState';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPhoneField } from '../QovLogin/QovAccountWidgets';
 import { phoneError } from '../QovLogin/QovPhoneRule';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
-import { Toast } from '../QovThird/Toast';
 
-export class _QovBindPhoneContentState extends QovState {
+export class _QovBindPhoneContentState extends QovFormState {
   phone?: string;
   /** A binding of this screen is under way: one outcome closes it. */
   private binding = false;
@@ -21,10 +21,7 @@ export class _QovBindPhoneContentState extends QovState {
   /** Binds the typed phone; on success keeps it as the account's phone and closes with it. */
   async onBind(): Promise<void> {
     const message = phoneError(this.phone);
-    if (message) {
-      void Toast.toast(this.context, message);
-      return;
-    }
+    if (message) return this.refuse('phone', message);
     if (this.binding) return;
     this.binding = true;
     const phone = this.phone!;
@@ -47,10 +44,10 @@ const day = QovGlobalTheme.lightTheme;
 export function QovBindPhoneContent() {
   const state = useQovState((ctx) => new _QovBindPhoneContentState(ctx));
   return (
-    <QovAccountList theme={day}>
+    <QovAccountList theme={day} onSubmit={() => void state.onBind()}>
       <QovAccountHeading text="绑定手机号" theme={day} />
-      <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onPhoneChanged(v)} phoneKeypad maxLength={11} theme={day} />
-      <QovGradientButton text="绑定手机号" onTap={() => void state.onBind()} />
+      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onPhoneChanged(v)} autoComplete="tel" enterKeyHint="go" theme={day} />
+      <QovGradientButton text="绑定手机号" />
     </QovAccountList>
   );
 }

@@ -1,7 +1,9 @@
 import { TextArea } from 'antd-mobile';
-import { QovState, useQovState } from '../QovApp/QovState';
+import { useId } from 'react';
+import { useQovState } from '../QovApp/QovState';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
-import { QovSubmitButton } from '../QovCommon/QovForm';
+import { QovFormTag, QovSubmitButton, useNativeAttributes } from '../QovCommon/QovForm';
+import { QovFormState } from '../QovCommon/QovFormState';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovGradientBar } from '../QovCommon/QovTitleBar';
 import { CODE_OK } from '../QovHttp/QovRequest';
@@ -10,7 +12,7 @@ import { cssColor } from '../QovTheme/QovBaseTheme';
 import { Toast } from '../QovThird/Toast';
 import { QovUserFeedbackRequest } from './QovUserFeedbackRequest';
 
-export class _QovFeedbackContentState extends QovState {
+export class _QovFeedbackContentState extends QovFormState {
   feedback?: string;
   private sending = false;
 
@@ -21,10 +23,7 @@ export class _QovFeedbackContentState extends QovState {
   /** Sends the text; on success both feedback pages close and the root page shows. */
   async submit(): Promise<void> {
     const text = this.feedback;
-    if (!text) {
-      void Toast.toast(this.context, '反馈内容不能为空');
-      return;
-    }
+    if (!text) return this.refuse('feedback', '反馈内容不能为空');
     // A second tap while one message is on its way would send it twice.
     if (this.sending) return;
     this.sending = true;
@@ -44,11 +43,15 @@ export class _QovFeedbackContentState extends QovState {
 export function QovFeedbackContent() {
   const state = useQovState((ctx) => new _QovFeedbackContentState(ctx));
   const theme = QovGlobalTheme.theme;
+  const fieldId = useId();
+  useNativeAttributes(fieldId, { 'aria-label': '反馈内容', 'aria-invalid': state.invalidField === 'feedback' ? 'true' : null });
+  // A form, though Enter in its text is a new line: only the button sends it.
   return (
-    <div
+    <QovFormTag
       className="qov-body"
       style={{ background: cssColor(theme.moduleBackgroundColor), padding: 16 }}
       onClick={dropFocusOnFreeTap}
+      onSubmit={() => void state.submit()}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 16 }}>
         <img src="/images/home/home_zylx.png" alt="" width={40} height={40} style={{ flex: 'none' }} />
@@ -57,10 +60,10 @@ export function QovFeedbackContent() {
         </span>
       </div>
       <div style={{ background: cssColor(theme.inputBackgroundColor), borderRadius: 6, padding: 10 }}>
-        <TextArea rows={5} placeholder="请详细说明，以便于我们解决问题。" onChange={(v) => state.onChanged(v)} style={{ '--color': cssColor(theme.firstTitleColor) }} />
+        <TextArea id={fieldId} name="content" rows={5} placeholder="请详细说明，以便于我们解决问题。" onChange={(v) => state.onChanged(v)} style={{ '--color': cssColor(theme.firstTitleColor) }} />
       </div>
       <QovSubmitButton onPress={() => void state.submit()} />
-    </div>
+    </QovFormTag>
   );
 }
 

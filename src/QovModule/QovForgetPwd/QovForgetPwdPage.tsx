@@ -4,13 +4,15 @@ import { QovRoute } from '../QovApp/QovRouteNames';
 import { useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovPhoneField, QovRoundField } from '../QovLogin/QovAccountWidgets';
 import { CODE_MUST_CHANGE_PWD, QovLoginRequest } from '../QovLogin/QovLoginRequest';
 import { QovPasswordState } from '../QovLogin/QovPasswordState';
 import { phoneError } from '../QovLogin/QovPhoneRule';
 import { QovLoading } from '../QovThird/QovLoading';
 import { Toast } from '../QovThird/Toast';
 import { QovForgetPwdRequest } from './QovForgetPwdRequest';
+
+type ForgetPwdField = 'phone' | 'oldPwd' | 'newPwd' | 'confirmPwd';
 
 export class _QovForgetPwdContentState extends QovPasswordState {
   phone?: string;
@@ -20,28 +22,25 @@ export class _QovForgetPwdContentState extends QovPasswordState {
   /** A change (or the sign-in after it) is under way: further taps are ignored. */
   private submitting = false;
 
-  onChanged(field: 'phone' | 'oldPwd' | 'newPwd' | 'confirmPwd', value: string): void {
+  onChanged(field: ForgetPwdField, value: string): void {
     this.setState(() => (this[field] = value));
   }
 
-  /** The first input rule that fails, or null. */
-  inputError(): string | null {
+  /** The first input rule that fails, as the field it refuses and its message, or null. */
+  inputError(): [ForgetPwdField, string] | null {
     const phone = phoneError(this.phone);
-    if (phone) return phone;
-    if (!this.oldPwd) return '验证不能为空';
-    if (!this.newPwd) return '密码不能为空';
-    if (this.newPwd.length < 6) return '密码不少于6位';
-    if (this.newPwd !== this.confirmPwd) return '新密码2次输入不一致';
+    if (phone) return ['phone', phone];
+    if (!this.oldPwd) return ['oldPwd', '验证不能为空'];
+    if (!this.newPwd) return ['newPwd', '密码不能为空'];
+    if (this.newPwd.length < 6) return ['newPwd', '密码不少于6位'];
+    if (this.newPwd !== this.confirmPwd) return ['confirmPwd', '新密码2次输入不一致'];
     return null;
   }
 
   async onSubmit(): Promise<void> {
     if (this.submitting) return;
-    const message = this.inputError();
-    if (message) {
-      void Toast.toast(this.context, message);
-      return;
-    }
+    const refused = this.inputError();
+    if (refused) return this.refuse(...refused);
     const phone = this.phone!;
     const newPwd = this.newPwd!;
     // Taken now: once this screen closes, the sign-in screen beneath is found through it.
@@ -78,13 +77,13 @@ export class _QovForgetPwdContentState extends QovPasswordState {
 export function QovForgetPwdContent() {
   const state = useQovState((ctx) => new _QovForgetPwdContentState(ctx));
   return (
-    <QovAccountList>
+    <QovAccountList onSubmit={() => void state.onSubmit()}>
       <QovAccountHeading text="修改密码" />
-      <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onChanged('phone', v)} phoneKeypad maxLength={11} />
-      <QovRoundField placeholder="请输入旧密码" value={state.oldPwd} onChange={(v) => state.onChanged('oldPwd', v)} phoneKeypad maxLength={6} masked />
-      <QovPasswordField state={state} placeholder="请输入新密码" value={state.newPwd} onChange={(v) => state.onChanged('newPwd', v)} />
-      <QovPasswordField state={state} placeholder="请确认新密码" value={state.confirmPwd} onChange={(v) => state.onChanged('confirmPwd', v)} />
-      <QovGradientButton text="提交" onTap={() => void state.onSubmit()} />
+      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onChanged('phone', v)} />
+      <QovRoundField label="旧密码" name="oldPassword" autoComplete="current-password" enterKeyHint="next" invalid={state.invalidField === 'oldPwd'} placeholder="请输入旧密码" value={state.oldPwd} onChange={(v) => state.onChanged('oldPwd', v)} phoneKeypad maxLength={6} masked />
+      <QovPasswordField state={state} label="新密码" name="newPassword" autoComplete="new-password" enterKeyHint="next" invalid={state.invalidField === 'newPwd'} placeholder="请输入新密码" value={state.newPwd} onChange={(v) => state.onChanged('newPwd', v)} />
+      <QovPasswordField state={state} label="确认新密码" name="confirmPassword" autoComplete="new-password" enterKeyHint="go" invalid={state.invalidField === 'confirmPwd'} placeholder="请确认新密码" value={state.confirmPwd} onChange={(v) => state.onChanged('confirmPwd', v)} />
+      <QovGradientButton text="提交" />
     </QovAccountList>
   );
 }

@@ -1,7 +1,8 @@
 import { Input } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useQovContext } from '../QovApp/QovContext';
 import { dropFocusOnFreeTap } from '../QovCommon/QovFocus';
+import { QovFormTag, useNativeAttributes } from '../QovCommon/QovForm';
 import { QovNavBar } from '../QovCommon/QovTitleBar';
 import { cssColor, type QovBaseTheme } from '../QovTheme/QovBaseTheme';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
@@ -23,12 +24,15 @@ export function QovCloseBar({ theme = QovGlobalTheme.theme }: { theme?: QovBaseT
   );
 }
 
-/** The vertical list of an account screen; a tap that no control takes closes the keyboard. */
-export function QovAccountList({ children, theme = QovGlobalTheme.theme }: { children: ReactNode; theme?: QovBaseTheme }) {
+/**
+ * The vertical list of an account screen, a form: its button or the Go key of its last field
+ * submits it. A tap that no control takes closes the keyboard.
+ */
+export function QovAccountList({ children, onSubmit, theme = QovGlobalTheme.theme }: { children: ReactNode; onSubmit: () => void; theme?: QovBaseTheme }) {
   return (
-    <div className="qov-body" onClick={dropFocusOnFreeTap} style={{ padding: '10px 30px', background: cssColor(theme.loginBackgroundColor) }}>
+    <QovFormTag className="qov-body" onSubmit={onSubmit} onClick={dropFocusOnFreeTap} style={{ padding: '10px 30px', background: cssColor(theme.loginBackgroundColor) }}>
       {children}
-    </div>
+    </QovFormTag>
   );
 }
 
@@ -47,6 +51,15 @@ function EyeIcon({ open, color }: { open: boolean; color: number }) {
 }
 
 export interface QovRoundFieldProps {
+  /** The field's name for assistive technology; it stays once the hint has gone. */
+  label: string;
+  /** The form field's name and its autofill token. */
+  name: string;
+  autoComplete: string;
+  /** "next" moves on to the following field; "go" submits the form. */
+  enterKeyHint: 'next' | 'go';
+  /** Refused by a check whose message shows. */
+  invalid?: boolean;
   placeholder: string;
   value: string | undefined;
   onChange: (value: string) => void;
@@ -59,7 +72,10 @@ export interface QovRoundFieldProps {
 }
 
 /** A rounded filled text field. */
-export function QovRoundField({ placeholder, value, onChange, phoneKeypad, maxLength, masked, eye, theme = QovGlobalTheme.theme }: QovRoundFieldProps) {
+export function QovRoundField({ label, name, autoComplete, enterKeyHint, invalid, placeholder, value, onChange, phoneKeypad, maxLength, masked, eye, theme = QovGlobalTheme.theme }: QovRoundFieldProps) {
+  const id = useId();
+  // The kit's input would give these to its wrapper as well, where they do not belong.
+  useNativeAttributes(id, { 'aria-label': label, 'aria-invalid': invalid ? 'true' : null });
   return (
     <div
       style={{
@@ -80,7 +96,10 @@ export function QovRoundField({ placeholder, value, onChange, phoneKeypad, maxLe
         type={masked ? 'password' : phoneKeypad ? 'tel' : 'text'}
         inputMode={phoneKeypad ? 'tel' : undefined}
         maxLength={maxLength}
-        autoComplete="off"
+        id={id}
+        name={name}
+        autoComplete={autoComplete}
+        enterKeyHint={enterKeyHint}
       />
       {eye && (
         <button type="button" aria-label={masked ? '显示密码' : '隐藏密码'} onClick={eye.onTap} style={{ border: 0, background: 'none', padding: 4, display: 'flex' }}>
@@ -91,18 +110,22 @@ export function QovRoundField({ placeholder, value, onChange, phoneKeypad, maxLe
   );
 }
 
+/** The phone field of the account screens: the phone keypad, at most 11 characters; by default the account's name. */
+export function QovPhoneField({ autoComplete = 'username', enterKeyHint = 'next', ...field }: Pick<QovRoundFieldProps, 'invalid' | 'value' | 'onChange' | 'theme'> & Partial<Pick<QovRoundFieldProps, 'autoComplete' | 'enterKeyHint'>>) {
+  return <QovRoundField {...field} label="手机号" name="phone" placeholder="请输入手机号" autoComplete={autoComplete} enterKeyHint={enterKeyHint} phoneKeypad maxLength={11} />;
+}
+
 /** A password field masked by the screen's hidden flag, with the eye that flips it. */
-export function QovPasswordField({ state, ...field }: Pick<QovRoundFieldProps, 'placeholder' | 'value' | 'onChange'> & { state: QovPasswordState }) {
+export function QovPasswordField({ state, ...field }: Omit<QovRoundFieldProps, 'masked' | 'eye'> & { state: QovPasswordState }) {
   return <QovRoundField {...field} masked={state.pwdHidden} eye={{ color: state.eyeColor, onTap: () => state.onEyeTap() }} />;
 }
 
-/** The main button of an account screen: fully rounded on the app's blue gradient. */
-export function QovGradientButton({ text, onTap }: { text: string; onTap: () => void }) {
+/** The main button of an account screen, which submits its form: fully rounded on the app's blue gradient. */
+export function QovGradientButton({ text }: { text: string }) {
   return (
     <button
-      type="button"
+      type="submit"
       className="qov-gradient"
-      onClick={onTap}
       style={{ width: '100%', height: 48, marginTop: 24, border: 0, borderRadius: 24, fontSize: 17 }}
     >
       {text}

@@ -5,8 +5,7 @@ import { QovLog } from '../QovCommon/QovLog';
 import { pressable } from '../QovCommon/QovPressable';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { QovLoading } from '../QovThird/QovLoading';
-import { Toast } from '../QovThird/Toast';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovRoundField } from './QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovPhoneField } from './QovAccountWidgets';
 import { CODE_MUST_CHANGE_PWD, QovLoginRequest } from './QovLoginRequest';
 import { QovPasswordState } from './QovPasswordState';
 import { phoneError } from './QovPhoneRule';
@@ -40,11 +39,9 @@ export class _QovLoginContentState extends QovPasswordState {
 
   async onLogin(): Promise<void> {
     if (this.signingIn) return;
-    const message = phoneError(this.phone) ?? (this.password ? null : '密码不能为空');
-    if (message) {
-      void Toast.toast(this.context, message);
-      return;
-    }
+    const phone = phoneError(this.phone);
+    if (phone) return this.refuse('phone', phone);
+    if (!this.password) return this.refuse('password', '密码不能为空');
     this.signingIn = true;
     QovLoading.show('正在登录...');
     try {
@@ -96,11 +93,11 @@ export function buildForgetPwsAndRegister(state: _QovLoginContentState) {
 export function QovLoginContent() {
   const state = useQovState((ctx) => new _QovLoginContentState(ctx));
   return (
-    <QovAccountList>
+    <QovAccountList onSubmit={() => void state.onLogin()}>
       <QovAccountHeading text="账号密码登录" />
-      <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onPhoneChanged(v)} phoneKeypad maxLength={11} />
-      <QovPasswordField state={state} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
-      <QovGradientButton text="登录" onTap={() => void state.onLogin()} />
+      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onPhoneChanged(v)} />
+      <QovPasswordField state={state} label="密码" name="password" autoComplete="current-password" enterKeyHint="go" invalid={state.invalidField === 'password'} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
+      <QovGradientButton text="登录" />
     </QovAccountList>
   );
 }

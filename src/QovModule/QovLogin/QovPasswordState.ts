@@ -1,8 +1,8 @@
-import { QovState } from '../QovApp/QovState';
+import { QovFormState } from '../QovCommon/QovFormState';
 import { EYE_HIDDEN_COLOR, eyeColorFor } from './QovPhoneRule';
 
 /** Base of the account screens with masked password fields: one hidden flag and its eye colour. */
-export class QovPasswordState extends QovState {
+export class QovPasswordState extends QovFormState {
   pwdHidden = true;
   eyeColor = EYE_HIDDEN_COLOR;
 

@@ -1,11 +1,14 @@
 import { Checkbox } from 'antd-mobile';
+import { useId } from 'react';
 import { QovSettings } from '../QovApp/QovSettings';
 import { useQovState } from '../QovApp/QovState';
 import { MyHomePage } from '../QovCommon/MyHomePage';
+import { useNativeAttributes } from '../QovCommon/QovForm';
 import { QovLog } from '../QovCommon/QovLog';
+import { pressable } from '../QovCommon/QovPressable';
 import { QovCodeRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovPhoneField, QovRoundField } from '../QovLogin/QovAccountWidgets';
 import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
 import { QovPasswordState } from '../QovLogin/QovPasswordState';
 import { phoneError } from '../QovLogin/QovPhoneRule';
@@ -63,10 +66,7 @@ export class _QovRegisterContentState extends QovPasswordState {
   /** Asks for a code; a tap during the countdown does nothing. */
   onCodeTap(): void {
     const message = phoneError(this.phone);
-    if (message) {
-      void Toast.toast(this.context, message);
-      return;
-    }
+    if (message) return this.refuse('phone', message);
     if (this.countdown > 0) return;
     this.setState(() => (this.countdown = COUNTDOWN_SECONDS));
     this.startCountdownTimer();
@@ -92,25 +92,22 @@ export class _QovRegisterContentState extends QovPasswordState {
     this.countdownTimer = null;
   }
 
-  /** The first rule the form breaks, in the order the user is told, or null. */
-  formError(): string | null {
-    if (!this.agreed) return '请先阅读底部用户协议和隐私政策并勾选';
+  /** The first rule the form breaks, in the order the user is told, as the field it refuses and its message, or null. */
+  formError(): ['agreed' | 'phone' | 'code' | 'password', string] | null {
+    if (!this.agreed) return ['agreed', '请先阅读底部用户协议和隐私政策并勾选'];
     const phone = phoneError(this.phone);
-    if (phone) return phone;
-    if (!this.code) return '验证不能为空';
-    if (!this.password) return '密码不能为空';
-    if (this.password.length < 6) return '密码不少于6位';
+    if (phone) return ['phone', phone];
+    if (!this.code) return ['code', '验证不能为空'];
+    if (!this.password) return ['password', '密码不能为空'];
+    if (this.password.length < 6) return ['password', '密码不少于6位'];
     return null;
   }
 
   /** Registers, then signs the new account in and closes with "1". */
   async onSubmit(): Promise<void> {
     if (this.registering) return;
-    const message = this.formError();
-    if (message) {
-      void Toast.toast(this.context, message);
-      return;
-    }
+    const refused = this.formError();
+    if (refused) return this.refuse(...refused);
     const phone = this.phone!;
     const password = this.password!;
     this.registering = true;
@@ -139,10 +136,14 @@ export class _QovRegisterContentState extends QovPasswordState {
 export function QovRegisterContent() {
   const state = useQovState((ctx) => new _QovRegisterContentState(ctx));
   const theme = QovGlobalTheme.theme;
+  const agreementBoxId = useId();
+  const agreementLineId = useId();
+  // The box's name is the agreement line beside it.
+  useNativeAttributes(agreementBoxId, { 'aria-labelledby': agreementLineId, 'aria-invalid': state.invalidField === 'agreed' ? 'true' : null });
 
   const buildCodeRow = () => (
     <div style={{ position: 'relative' }}>
-      <QovRoundField placeholder="请输入验证码" value={state.code} onChange={(v) => state.onCodeChanged(v)} phoneKeypad maxLength={6} />
+      <QovRoundField label="验证码" name="code" autoComplete="one-time-code" enterKeyHint="next" invalid={state.invalidField === 'code'} placeholder="请输入验证码" value={state.code} onChange={(v) => state.onCodeChanged(v)} phoneKeypad maxLength={6} />
       <button
         type="button"
         onClick={() => state.onCodeTap()}
@@ -154,27 +155,27 @@ export function QovRegisterContent() {
   );
 
   const link = (text: string, onTap: () => void) => (
-    <a role="link" onClick={onTap} style={{ fontWeight: 'bold', color: cssColor(theme.firstTitleColor) }}>
+    <a {...pressable(onTap, 'link')} style={{ fontWeight: 'bold', color: cssColor(theme.firstTitleColor) }}>
       {text}
     </a>
   );
 
   const buildAgreement = () => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 40, fontSize: 12, color: cssColor(theme.threeTitleColor) }}>
-      <Checkbox checked={state.agreed} onChange={(v) => state.onAgreementChanged(v)} aria-label="同意用户协议和隐私政策" style={{ '--icon-size': '16px', marginRight: 4 }} />
-      <span>
+      <Checkbox id={agreementBoxId} className="qov-agreement-box" checked={state.agreed} onChange={(v) => state.onAgreementChanged(v)} style={{ '--icon-size': '16px', marginRight: 4 }} />
+      <span id={agreementLineId}>
         登录即代表您已阅读并同意“{link('用户协议', () => state.openAgreement())}”和“{link('隐私政策', () => state.openPrivacy())}”
       </span>
     </div>
   );
 
   return (
-    <QovAccountList>
+    <QovAccountList onSubmit={() => void state.onSubmit()}>
       <QovAccountHeading text="注册" />
-      <QovRoundField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.onPhoneChanged(v)} phoneKeypad maxLength={11} />
+      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onPhoneChanged(v)} />
       {buildCodeRow()}
-      <QovPasswordField state={state} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
-      <QovGradientButton text="登录/注册" onTap={() => void state.onSubmit()} />
+      <QovPasswordField state={state} label="密码" name="password" autoComplete="new-password" enterKeyHint="go" invalid={state.invalidField === 'password'} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
+      <QovGradientButton text="登录/注册" />
       {buildAgreement()}
     </QovAccountList>
   );

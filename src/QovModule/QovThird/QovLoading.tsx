@@ -1,5 +1,6 @@
 import { Toast as AntToast } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { announce, withdraw } from './QovLiveRegion';
 
 /** What the app-wide loading overlay can do; tests swap in a recorder. */
 export interface QovLoadingImpl {
@@ -49,19 +50,23 @@ function overlayHost(): HTMLElement {
 }
 
 const antdImpl: QovLoadingImpl = {
+  // The kit draws inside a mask hidden from screen readers: they hear an unseen copy in the live region.
   show(status, dismissOnTap, styled) {
     tapDismisses = dismissOnTap;
+    const said = announce(status);
     AntToast.show({
       icon: styled ? <QovFadingCircle /> : 'loading',
       content: status,
       duration: 0,
       maskClickable: !styled,
       getContainer: overlayHost,
+      afterClose: () => withdraw(said),
     });
   },
   toast(message, durationMs, styled) {
     tapDismisses = false;
-    AntToast.show({ content: message, duration: durationMs, maskClickable: !styled, getContainer: overlayHost });
+    const said = announce(message);
+    AntToast.show({ content: message, duration: durationMs, maskClickable: !styled, getContainer: overlayHost, afterClose: () => withdraw(said) });
   },
   dismiss() {
     tapDismisses = false;

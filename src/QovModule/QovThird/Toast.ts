@@ -1,5 +1,6 @@
 import type { QovContext } from '../QovApp/QovContext';
 import { QovNotifier } from '../QovApp/QovNotifier';
+import { withdrawLast } from './QovLiveRegion';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -32,6 +33,7 @@ export class Toast {
     Toast._pdVertical = 10;
     Toast._showing = true;
     Toast._overlayEntry ??= { insertedAt: started };
+    withdrawLast();
     Toast.entry.notifyListeners();
 
     await sleep(Toast._showTime);
