@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -59,6 +59,19 @@ function compress(file: string, version: string, encoding: Encoding): Promise<Bu
   return body;
 }
 
+/** Compresses every text file of `dir` ahead, as a deployment does at build time, so no first request waits. */
+export async function precompress(dir: string): Promise<void> {
+  const names = await readdir(dir, { recursive: true }).catch(() => []);
+  await Promise.all(
+    names.map(async (name) => {
+      const found = await fileAt(resolve(dir), `/${name}`);
+      if (found && TEXT.test(typeOf(found.file))) await Promise.all([compress(found.file, found.version, 'br'), compress(found.file, found.version, 'gzip')]);
+    }),
+  );
+}
+
+const typeOf = (file: string) => MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+
 async function fileAt(base: string, rel: string): Promise<{ file: string; size: number; version: string } | undefined> {
   let file: string;
   try {
@@ -80,7 +93,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, dir: s
   const base = resolve(dir);
   let found = await fileAt(base, rel);
   if (!found) return false;
-  let type = MIME[extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+  let type = typeOf(found.file);
   const negotiator = new Negotiator(req);
   const vary: string[] = [];
 

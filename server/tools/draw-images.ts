@@ -2,7 +2,7 @@
 // (server/store/banners/), the practice screen's images (public/images/practice/) and the
 // catalogue's list icons (public/images/home/) from SVG. The PNG and JPEG files are committed;
 // run this only to change them: `node --import tsx server/tools/draw-images.ts`.
-// Needs librsvg's rsvg-convert, ImageMagick and optipng (Debian: librsvg2-bin imagemagick optipng)
+// Needs librsvg's rsvg-convert, ImageMagick (with WebP) and optipng (Debian: librsvg2-bin imagemagick optipng)
 // and the Noto CJK fonts for the two stamps. ImageMagick's own SVG reader draws strokes that
 // the pictures do not have, so librsvg renders and ImageMagick only converts.
 import { execFileSync } from 'node:child_process';
