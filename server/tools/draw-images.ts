@@ -1,6 +1,6 @@
 // Draws the question images of the image store (server/store/TiMuImages/), the home banners
 // (server/store/banners/), the practice screen's images (public/images/practice/) and the
-// catalogue's list icons (public/images/home/) from SVG. The PNG and JPEG files are committed;
+// catalogue's list icons (public/images/home/) from SVG. The PNG, JPEG and WebP files are committed;
 // run this only to change them: `node --import tsx server/tools/draw-images.ts`.
 // Needs librsvg's rsvg-convert, ImageMagick (with WebP) and optipng (Debian: librsvg2-bin imagemagick optipng)
 // and the Noto CJK fonts for the two stamps. ImageMagick's own SVG reader draws strokes that
