@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { root } from './core/env';
+import { precompress } from './core/files';
 import { DOCUMENT_SANDBOX, StandIn, type StandInModule } from './core/standIn';
 import { modules } from './modules';
 
@@ -27,6 +28,7 @@ export async function startStandIn(options: { port?: number; appDir?: string; ex
       (e: unknown) => res.writeHead(500).end(String(e)),
     );
   });
+  if (options.appDir) await precompress(options.appDir);
   await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
   return {

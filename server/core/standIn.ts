@@ -1,8 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname } from 'node:path';
 import { aesDecrypt } from './crypto';
 import { env } from './env';
+import { sendFile } from './files';
 
 export type Json = Record<string, unknown>;
 
@@ -59,26 +59,6 @@ export interface StandInModule {
   routes: Record<string, Handler>; // "POST /main/1/user/login"
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-  '.mp4': 'video/mp4',
-  '.flv': 'video/x-flv',
-  '.pdf': 'application/pdf',
-  '.woff2': 'font/woff2',
-};
-
 /**
  * The policy of every document the stand-in serves besides the app: sandboxed, with no
  * same-origin rights, so a page framed on the app's origin (a redirect can bring one there,
@@ -133,13 +113,14 @@ export class StandIn {
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return this.notMine(res);
     for (const s of this.staticDirs) {
-      if (path.startsWith(s.prefix) && this.sendFile(res, s.dir, path.slice(s.prefix.length))) return true;
+      if (path.startsWith(s.prefix) && (await sendFile(req, res, s.dir, path.slice(s.prefix.length)))) return true;
     }
     if (this.appDir) {
       // The app itself: it refuses to start inside a frame instead.
       res.removeHeader(CSP);
-      if (this.sendFile(res, this.appDir, path)) return true;
-      if (!extname(path)) return this.sendFile(res, this.appDir, '/index.html');
+      // Vite names every file of assets/ by its content's hash.
+      if (await sendFile(req, res, this.appDir, path, path.startsWith('/assets/') ? 'immutable' : 'revalidate')) return true;
+      if (!extname(path)) return sendFile(req, res, this.appDir, '/index.html');
     }
     return this.notMine(res);
   }
@@ -206,15 +187,6 @@ export class StandIn {
       default:
         return sendJson(res, 404, { error: 'unknown control' });
     }
-  }
-
-  private sendFile(res: ServerResponse, dir: string, rel: string): boolean {
-    const base = resolve(dir);
-    const file = normalize(join(base, decodeURIComponent(rel)));
-    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) return false;
-    res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-    createReadStream(file).pipe(res);
-    return true;
   }
 }
 

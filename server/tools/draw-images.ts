@@ -1,8 +1,8 @@
 // Draws the question images of the image store (server/store/TiMuImages/), the home banners
 // (server/store/banners/), the practice screen's images (public/images/practice/) and the
-// catalogue's list icons (public/images/home/) from SVG. The PNG and JPEG files are committed;
+// catalogue's list icons (public/images/home/) from SVG. The PNG, JPEG and WebP files are committed;
 // run this only to change them: `node --import tsx server/tools/draw-images.ts`.
-// Needs librsvg's rsvg-convert, ImageMagick and optipng (Debian: librsvg2-bin imagemagick optipng)
+// Needs librsvg's rsvg-convert, ImageMagick (with WebP) and optipng (Debian: librsvg2-bin imagemagick optipng)
 // and the Noto CJK fonts for the two stamps. ImageMagick's own SVG reader draws strokes that
 // the pictures do not have, so librsvg renders and ImageMagick only converts.
 import { execFileSync } from 'node:child_process';
@@ -20,8 +20,11 @@ const FONT = "'Noto Sans CJK SC', 'Noto Sans CJK JP', sans-serif";
 
 const work = mkdtempSync(join(tmpdir(), 'qov-draw-'));
 
-/** Renders an SVG of `w` × `h` logical pixels at `scale` (3 = a phone's density). */
-function render(out: string, w: number, h: number, body: string, scale = 3, jpeg: false | 'gray' | 'colour' = false): void {
+/**
+ * Renders an SVG of `w` × `h` logical pixels at `scale` (3 = a phone's density). `webp` puts a
+ * WebP twin beside a JPEG, which the stand-in hands to browsers that take WebP.
+ */
+function render(out: string, w: number, h: number, body: string, scale = 3, jpeg: false | 'gray' | 'colour' = false, webp = false): void {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
   const src = join(work, 'in.svg');
   writeFileSync(src, svg);
@@ -31,6 +34,7 @@ function render(out: string, w: number, h: number, body: string, scale = 3, jpeg
   if (jpeg) {
     const colour = jpeg === 'gray' ? ['-colorspace', 'Gray'] : [];
     execFileSync('convert', [png, '-background', 'black', '-flatten', ...colour, '-strip', '-quality', jpeg === 'gray' ? '72' : '82', out]);
+    if (webp) execFileSync('convert', [png, '-background', 'black', '-flatten', '-strip', '-quality', '80', '-define', 'webp:method=6', out.replace(/\.jpg$/, '.webp')]);
   } else {
     execFileSync('convert', [png, '-depth', '8', '-strip', out]);
     execFileSync('optipng', ['-quiet', '-o5', out]);
@@ -136,6 +140,8 @@ function drawHomeIcons(): void {
 }
 
 // ---- home banners, 375 : 140 ----
+// At twice their size (750 × 280), near what a phone's box of 335-405 CSS pixels holds at its
+// density; three times sent twice the pixels, most of them dropped on the way to the screen.
 function drawBanners(): void {
   const banner = (from: string, to: string, title: string, line: string, shapes: string) =>
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
@@ -147,9 +153,9 @@ function drawBanners(): void {
   const clock = `<g transform="translate(300 70)" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"><circle r="34"/><path d="M0-20V0l14 10"/></g>`;
   const check = `<g transform="translate(300 70)" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><rect x="-32" y="-32" width="64" height="64" rx="12"/><path d="M-16 0l11 11 21-22"/></g>`;
   const store = (n: number) => join(root, 'server/store/banners', `banner${n}.jpg`);
-  render(store(1), 375, 140, banner('#5ACFFC', '#2CB3FC', '医师资格考试报名指南', '报名时间 · 审核材料 · 考试流程', rings + book), 3, 'colour');
-  render(store(2), 375, 140, banner('#FF9A6B', '#FF6B57', '冲刺班限时开放', '高频考点串讲 · 模拟考试', rings + clock), 3, 'colour');
-  render(store(3), 375, 140, banner('#6EE0A8', '#2DBE7E', '每日一练 坚持打卡', '每天五道题，积少成多', rings + check), 3, 'colour');
+  render(store(1), 375, 140, banner('#5ACFFC', '#2CB3FC', '医师资格考试报名指南', '报名时间 · 审核材料 · 考试流程', rings + book), 2, 'colour', true);
+  render(store(2), 375, 140, banner('#FF9A6B', '#FF6B57', '冲刺班限时开放', '高频考点串讲 · 模拟考试', rings + clock), 2, 'colour', true);
+  render(store(3), 375, 140, banner('#6EE0A8', '#2DBE7E', '每日一练 坚持打卡', '每天五道题，积少成多', rings + check), 2, 'colour', true);
 }
 
 // ---- question images ----

@@ -11,6 +11,22 @@ function pngSize(file: string): [number, number] {
   return [b.readUInt32BE(16), b.readUInt32BE(20)];
 }
 
+/** Width and height of a baseline or progressive JPEG file, from its frame header. */
+function jpegSize(file: string): [number, number] {
+  const b = readFileSync(file);
+  for (let at = 2; at < b.length; at += 2 + b.readUInt16BE(at + 2)) {
+    if (b[at + 1] === 0xc0 || b[at + 1] === 0xc2) return [b.readUInt16BE(at + 7), b.readUInt16BE(at + 5)];
+  }
+  throw new Error(`no frame header in ${file}`);
+}
+
+/** Width and height of a lossy WebP file, from its VP8 frame. */
+function webpSize(file: string): [number, number] {
+  const b = readFileSync(file);
+  expect(b.subarray(12, 16).toString('latin1')).toBe('VP8 ');
+  return [b.readUInt16LE(26) & 0x3fff, b.readUInt16LE(28) & 0x3fff];
+}
+
 const practice = (name: string) => join(root, 'public/images/practice', `${name}.png`);
 
 describe('the practice images', () => {
@@ -65,6 +81,17 @@ describe('the question images of the bank', () => {
       expect(res.status, p).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^image\//);
       expect((await res.arrayBuffer()).byteLength).toBeLessThan(20_000);
+    }
+  });
+});
+
+describe('the home banners', () => {
+  it('are drawn at twice their 375 × 140 box, with a WebP twin of the same size', () => {
+    const banners = JSON.parse(readFileSync(join(root, 'server/fixtures/catalogue.json'), 'utf8')).banners as { ImageUrl: string }[];
+    for (const { ImageUrl } of banners) {
+      const jpeg = join(root, 'server', ImageUrl);
+      expect(jpegSize(jpeg), ImageUrl).toEqual([750, 280]);
+      expect(webpSize(jpeg.replace(/\.jpg$/, '.webp')), ImageUrl).toEqual([750, 280]);
     }
   });
 });
