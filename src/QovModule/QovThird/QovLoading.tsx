@@ -3,8 +3,11 @@ import type { CSSProperties } from 'react';
 
 /** What the app-wide loading overlay can do; tests swap in a recorder. */
 export interface QovLoadingImpl {
-  /** `styled`: the tab shell's look, touches held back from the page. */
-  show(status: string, dismissOnTap: boolean, styled: boolean): void;
+  /**
+   * `styled`: the tab shell's look, touches held back from the page, except from the `freeTop`
+   * pixels at the top of the screen (a title bar that must stay tappable).
+   */
+  show(status: string, dismissOnTap: boolean, styled: boolean, freeTop?: number): void;
   toast(message: string, durationMs: number, styled: boolean): void;
   dismiss(): void;
 }
@@ -48,13 +51,15 @@ function overlayHost(): HTMLElement {
 }
 
 const antdImpl: QovLoadingImpl = {
-  show(status, dismissOnTap, styled) {
+  show(status, dismissOnTap, styled, freeTop = 0) {
     tapDismisses = dismissOnTap;
     AntToast.show({
       icon: styled ? <QovFadingCircle /> : 'loading',
       content: status,
       duration: 0,
       maskClickable: !styled,
+      // Clipped, the invisible mask neither covers nor takes touches there; the box stays where it was.
+      maskStyle: freeTop > 0 ? { clipPath: `inset(${freeTop}px 0 0 0)` } : undefined,
       getContainer: overlayHost,
     });
   },
@@ -77,8 +82,8 @@ export class QovLoading {
   static blocking = false;
   static defaultDurationMs = 2000;
 
-  static show(status: string, options: { dismissOnTap?: boolean } = {}): void {
-    QovLoading.impl.show(status, options.dismissOnTap ?? false, QovLoading.blocking);
+  static show(status: string, options: { dismissOnTap?: boolean; freeTop?: number } = {}): void {
+    QovLoading.impl.show(status, options.dismissOnTap ?? false, QovLoading.blocking, options.freeTop);
   }
 
   static showToast(message: string, durationMs = QovLoading.defaultDurationMs): void {
