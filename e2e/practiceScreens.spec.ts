@@ -373,16 +373,17 @@ test.describe('the shield takes only what belongs to the closing tap', () => {
     expect(await pressDelay(page)).toBeLessThan(340);
   });
 
-  test('after the system back closes the sheet, a tap 150 ms later goes through', async ({ page, api }) => {
+  test('after the system back closes the sheet, a tap 150 ms later goes through', async ({ page }) => {
     await openChapter(page);
-    await bar(page, '答题卡').tap();
+    // The last press before the back is on the answer-sheet button: the tap after it lands there again.
+    const button = (await bar(page, '答题卡').boundingBox())!;
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     await expect(sheet(page).getByRole('button', { name: /^第12题，/ })).toBeVisible();
     await watchCloses(page);
     await page.goBack();
-    const like = await centreAfterClose(page, 150, '.qov-practice-bar button', '收藏');
-    await page.touchscreen.tap(like.x, like.y);
-    await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();
-    expect(await api.requests('/v2/zyfltm/addLike')).toHaveLength(1);
+    const again = await centreAfterClose(page, 150, '.qov-practice-bar button', '答题卡');
+    await page.touchscreen.tap(again.x, again.y);
+    await expect(sheet(page).getByRole('button', { name: /^第12题，/ })).toBeVisible();
     expect(await pressDelay(page)).toBeLessThan(340);
   });
 });
