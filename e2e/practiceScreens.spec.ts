@@ -306,19 +306,26 @@ async function watchCloses(page: Page) {
   });
 }
 
-/** Waits until `ms` after the last close, then gives the centre of the first element of the page on screen that `selector` finds with the text `text`. */
-async function centreAfterClose(page: Page, ms: number, selector: string, text?: string) {
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Waits until `ms` after the last close, then gives the box of the first element of the page on screen that `selector` finds (with the text `text`). */
+async function boxAfterClose(page: Page, ms: number, selector: string, text?: string): Promise<Box> {
   return page.evaluate(
     ([ms, selector, text]) =>
-      new Promise<{ x: number; y: number }>((resolve) => {
+      new Promise<Box>((resolve) => {
         const timing = (window as unknown as { closeTiming: CloseTiming }).closeTiming;
         const wait = () => {
           if (timing.closed < 0) return void requestAnimationFrame(wait);
           setTimeout(() => {
             const pages = document.querySelectorAll('.qov-page:not(.qov-page--covered)');
             const found = [...pages[pages.length - 1].querySelectorAll(selector)].find((el) => text === undefined || el.textContent === text)!;
-            const box = found.getBoundingClientRect();
-            resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+            const { x, y, width, height } = found.getBoundingClientRect();
+            resolve({ x, y, width, height });
           }, timing.closed + ms - performance.now());
         };
         wait();
@@ -326,6 +333,8 @@ async function centreAfterClose(page: Page, ms: number, selector: string, text?:
     [ms, selector, text] as const,
   );
 }
+
+const tapCentre = (page: Page, box: Box) => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 
 /** How long after the close the first touch after it began. */
 const pressDelay = (page: Page) =>
@@ -345,10 +354,8 @@ test.describe('the shield takes only what belongs to the closing tap', () => {
       const pick = sheet(page).getByRole('button', { name: new RegExp(`^第${number}题，`) });
       await expect(pick).toBeVisible();
       await watchCloses(page);
-      const box = (await pick.boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      const option = await centreAfterClose(page, ms, '.qov-question[aria-hidden="false"] [role="button"][aria-label^="B "]');
-      await page.touchscreen.tap(option.x, option.y);
+      await tapCentre(page, (await pick.boundingBox())!);
+      await tapCentre(page, await boxAfterClose(page, ms, '.qov-question[aria-hidden="false"] [role="button"][aria-label^="B "]'));
       await expect(count(page)).toHaveText(`${number}/12`);
       await expect(current(page).getByText('您的答案： B')).toBeVisible();
       expect((await api.requests('/v2/zyfltm/uploadStudyStatus')).map((r) => r.body.Answer)).toEqual(['B']);
@@ -366,9 +373,9 @@ test.describe('the shield takes only what belongs to the closing tap', () => {
     await watchCloses(page);
     const ok = await centre(page, '.adm-dialog-button:has-text("确定")');
     await page.touchscreen.tap(ok.x, ok.y);
-    const pager = await centreAfterClose(page, 250, '.qov-pager');
-    const box = (await visiblePage(page).locator('.qov-pager').boundingBox())!;
-    await touchDrag(page, { x: box.x + box.width * 0.8, y: pager.y }, { x: box.x + box.width * 0.2, y: pager.y }, 8);
+    const box = await boxAfterClose(page, 250, '.qov-pager');
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8);
     await expect(count(page)).toHaveText('3/12');
     expect(await pressDelay(page)).toBeLessThan(340);
   });
@@ -376,13 +383,11 @@ test.describe('the shield takes only what belongs to the closing tap', () => {
   test('after the system back closes the sheet, a tap 150 ms later goes through', async ({ page }) => {
     await openChapter(page);
     // The last press before the back is on the answer-sheet button: the tap after it lands there again.
-    const button = (await bar(page, '答题卡').boundingBox())!;
-    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await tapCentre(page, (await bar(page, '答题卡').boundingBox())!);
     await expect(sheet(page).getByRole('button', { name: /^第12题，/ })).toBeVisible();
     await watchCloses(page);
     await page.goBack();
-    const again = await centreAfterClose(page, 150, '.qov-practice-bar button', '答题卡');
-    await page.touchscreen.tap(again.x, again.y);
+    await tapCentre(page, await boxAfterClose(page, 150, '.qov-practice-bar button', '答题卡'));
     await expect(sheet(page).getByRole('button', { name: /^第12题，/ })).toBeVisible();
     expect(await pressDelay(page)).toBeLessThan(340);
   });
