@@ -161,7 +161,9 @@ for (const [stream, fault] of [
     await camera.tap();
     const player = visiblePage(page);
     await expect(player.locator('.adm-nav-bar-title')).toHaveText('大一班教室');
-    await expect(page.getByText('视频播放加载中，请稍后...')).toBeVisible();
+    // The overlay as the kit draws it.
+    const waiting = page.locator('#qov-loading').getByText('视频播放加载中，请稍后...');
+    await expect(waiting).toBeVisible();
     await expect.poll(async () => (await api.requests('/main/live/index.m3u8')).length).toBeGreaterThan(0);
     // The shell's overlay holds touches back from the page, but not from its title bar.
     await expect.poll(async () => (await player.locator('.adm-nav-bar').boundingBox())?.x).toBe(0);
@@ -172,7 +174,7 @@ for (const [stream, fault] of [
     await centre(await player.getByRole('img', { name: '返回', exact: true }).boundingBox());
     await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('宝宝视频');
     await expect(page.locator('video')).toHaveCount(0);
-    await expect(page.getByText('视频播放加载中，请稍后...')).toHaveCount(0);
+    await expect(waiting).toHaveCount(0);
     // The tap on the full-screen button before it reached nothing.
     expect(await fabTapped()).toBe(false);
   });
