@@ -153,7 +153,32 @@ for (const dark of [false, true]) {
   });
 }
 
-test('the page zooms with two fingers over a question, which turns no page; one finger still turns pages', async ({ page, api }) => {
+interface View {
+  scale: number;
+  left: number;
+  width: number;
+  height: number;
+  pageWidth: number;
+}
+
+/** The visual viewport once a zoom or pan has come to rest (unchanged over a few frames). */
+async function viewAtRest(page: Page): Promise<View> {
+  let view: View | null = null;
+  await expect
+    .poll(async () =>
+      (view = await page.evaluate(async () => {
+        const v = visualViewport!;
+        const read = () => ({ scale: v.scale, left: v.offsetLeft, width: v.width, height: v.height, pageWidth: document.documentElement.clientWidth });
+        const before = JSON.stringify(read());
+        for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
+        return before === JSON.stringify(read()) ? read() : null;
+      })),
+    )
+    .not.toBeNull();
+  return view!;
+}
+
+test('zoomed in, a sideways drag over a question pans the view; at its edge the drag turns the page', async ({ page, api }) => {
   void api;
   await acceptConsent(page);
   await openByTestEntry(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
@@ -161,22 +186,49 @@ test('the page zooms with two fingers over a question, which turns no page; one 
   await expect(count).toHaveText('1/12');
   await settled(page);
   const box = (await visiblePage(page).locator('.qov-pager').boundingBox())!;
+  // Two fingers zoom to about 2, and turn no page.
   await touchPinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 80, 160);
-  // Zoomed in, and the zoom has come to rest (unchanged over a few frames).
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const scale = () => `${visualViewport!.scale} ${visualViewport!.offsetLeft} ${visualViewport!.offsetTop}`;
-        const before = scale();
-        for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
-        return before === scale() ? visualViewport!.scale : 0;
-      }),
-    )
-    .toBeGreaterThan(1.2);
+  let view = await viewAtRest(page);
+  expect(view.scale).toBeGreaterThan(1.5);
   await expect(count).toHaveText('1/12');
 
-  // Zoomed in, a finger swipe across what is on screen turns the page (touch points are CSS pixels from the zoomed view's corner).
-  const view = await page.evaluate(() => ({ w: window.visualViewport!.width, h: window.visualViewport!.height }));
-  await touchDrag(page, { x: view.w * 0.9, y: view.h / 2 }, { x: view.w * 0.1, y: view.h / 2 }, 8);
-  await expect(count).toHaveText('2/12');
+  // A slow drag of one finger (touch points are CSS pixels from the zoomed view's corner) moves
+  // the view the finger's way and turns no page.
+  const slowDrag = (from: number, to: number) => touchDrag(page, { x: view.width * from, y: view.height / 2 }, { x: view.width * to, y: view.height / 2 }, 30);
+  const left = view.left;
+  await slowDrag(0.3, 0.7);
+  view = await viewAtRest(page);
+  expect(view.left).toBeLessThan(left - 40);
+  await expect(count).toHaveText('1/12');
+
+  // On to an edge, then a drag the same way turns the page; the view stays zoomed.
+  const atEdge = (side: 'left' | 'right') => (side === 'left' ? view.left <= 1 : view.left + view.width >= view.pageWidth - 1);
+  for (const [side, from, to, after] of [['right', 0.9, 0.1, '2/12'], ['left', 0.1, 0.9, '1/12']] as const) {
+    const before = await count.textContent();
+    for (let i = 0; i < 5 && !atEdge(side); i++) {
+      await slowDrag(from, to);
+      view = await viewAtRest(page);
+      await expect(count).toHaveText(before!);
+    }
+    expect(atEdge(side)).toBe(true);
+    await slowDrag(from, to);
+    await expect(count).toHaveText(after);
+    view = await viewAtRest(page);
+    expect(view.scale).toBeGreaterThan(1.5);
+  }
+});
+
+test('two fingers zoom over the open answer sheet', async ({ page, api }) => {
+  void api;
+  await acceptConsent(page);
+  await openByTestEntry(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
+  await expect(visiblePage(page).locator('.qov-practice-count')).toHaveText('1/12');
+  await settled(page);
+  await bar(page, '答题卡').tap();
+  const numbers = page.locator('.qov-sheet-numbers');
+  await expect(numbers.getByRole('button')).toHaveCount(12);
+  const box = (await numbers.boundingBox())!;
+  await touchPinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 80, 160);
+  expect((await viewAtRest(page)).scale).toBeGreaterThan(1.5);
+  await expect(page.locator('.qov-sheet')).toBeVisible();
 });

@@ -173,7 +173,7 @@ export async function watchOverlay(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => (window as unknown as { qovOverlayEvents: string[] }).qovOverlayEvents);
 }
 
-/** Waits until the taps that closed a sheet or dialog are over: the page beneath takes touches again. */
+/** Waits until the taps that closed a sheet or dialog are over: the page beneath takes touches at their place again. */
 export async function tapsSettled(page: Page): Promise<void> {
   await expect(page.locator('.qov-tap-shield')).toHaveCount(0);
 }

@@ -288,3 +288,107 @@ test.describe('a tap that closes a sheet or dialog does not reach the page benea
     expect(await api.requests('/v2/zyfltm/addLike')).toHaveLength(2);
   });
 });
+
+interface CloseTiming {
+  closed: number;
+  pressed: number[];
+}
+
+/** From now on notes when a sheet or dialog leaves the screen and when each touch begins (page clock). */
+async function watchCloses(page: Page) {
+  await page.evaluate(() => {
+    const timing: CloseTiming = { closed: -1, pressed: [] };
+    (window as unknown as { closeTiming: CloseTiming }).closeTiming = timing;
+    new MutationObserver((records) => {
+      if (records.some((r) => [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('qov-dialog-entry')))) timing.closed = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+    window.addEventListener('pointerdown', (e) => timing.pressed.push(e.timeStamp), true);
+  });
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Waits until `ms` after the last close, then gives the box of the first element of the page on screen that `selector` finds (with the text `text`). */
+async function boxAfterClose(page: Page, ms: number, selector: string, text?: string): Promise<Box> {
+  return page.evaluate(
+    ([ms, selector, text]) =>
+      new Promise<Box>((resolve) => {
+        const timing = (window as unknown as { closeTiming: CloseTiming }).closeTiming;
+        const wait = () => {
+          if (timing.closed < 0) return void requestAnimationFrame(wait);
+          setTimeout(() => {
+            const pages = document.querySelectorAll('.qov-page:not(.qov-page--covered)');
+            const found = [...pages[pages.length - 1].querySelectorAll(selector)].find((el) => text === undefined || el.textContent === text)!;
+            const { x, y, width, height } = found.getBoundingClientRect();
+            resolve({ x, y, width, height });
+          }, timing.closed + ms - performance.now());
+        };
+        wait();
+      }),
+    [ms, selector, text] as const,
+  );
+}
+
+const tapCentre = (page: Page, box: Box) => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+/** How long after the close the first touch after it began. */
+const pressDelay = (page: Page) =>
+  page.evaluate(() => {
+    const timing = (window as unknown as { closeTiming: CloseTiming }).closeTiming;
+    return timing.pressed.find((t) => t > timing.closed)! - timing.closed;
+  });
+
+test.describe('the shield takes only what belongs to the closing tap', () => {
+  for (const [number, ms] of [
+    [3, 120],
+    [6, 280],
+  ] as const) {
+    test(`option B tapped ${ms} ms after picking sheet number ${number} sends its answer`, async ({ page, api }) => {
+      await openChapter(page);
+      await bar(page, '答题卡').tap();
+      const pick = sheet(page).getByRole('button', { name: new RegExp(`^第${number}题，`) });
+      await expect(pick).toBeVisible();
+      await watchCloses(page);
+      await tapCentre(page, (await pick.boundingBox())!);
+      await tapCentre(page, await boxAfterClose(page, ms, '.qov-question[aria-hidden="false"] [role="button"][aria-label^="B "]'));
+      await expect(count(page)).toHaveText(`${number}/12`);
+      await expect(current(page).getByText('您的答案： B')).toBeVisible();
+      expect((await api.requests('/v2/zyfltm/uploadStudyStatus')).map((r) => r.body.Answer)).toEqual(['B']);
+      // Well inside the time the second tap of a double tap takes.
+      expect(await pressDelay(page)).toBeGreaterThanOrEqual(ms - 5);
+      expect(await pressDelay(page)).toBeLessThan(340);
+    });
+  }
+
+  test('a swipe begun 250 ms after "确定" of the resume prompt turns the page', async ({ page }) => {
+    await openChapter(page);
+    await answerSecond(page);
+    await page.reload();
+    await openChapter(page);
+    await watchCloses(page);
+    const ok = await centre(page, '.adm-dialog-button:has-text("确定")');
+    await page.touchscreen.tap(ok.x, ok.y);
+    const box = await boxAfterClose(page, 250, '.qov-pager');
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8);
+    await expect(count(page)).toHaveText('3/12');
+    expect(await pressDelay(page)).toBeLessThan(340);
+  });
+
+  test('after the system back closes the sheet, a tap 150 ms later goes through', async ({ page }) => {
+    await openChapter(page);
+    // The last press before the back is on the answer-sheet button: the tap after it lands there again.
+    await tapCentre(page, (await bar(page, '答题卡').boundingBox())!);
+    await expect(sheet(page).getByRole('button', { name: /^第12题，/ })).toBeVisible();
+    await watchCloses(page);
+    await page.goBack();
+    await tapCentre(page, await boxAfterClose(page, 150, '.qov-practice-bar button', '答题卡'));
+    await expect(sheet(page).getByRole('button', { name: /^第12题，/ })).toBeVisible();
+    expect(await pressDelay(page)).toBeLessThan(340);
+  });
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandInCamera } from '../server/main/video';
-import { acceptConsent, expect, overlayText, test, type StandInClient, visiblePage } from './fixtures';
+import { acceptConsent, expect, overlayText, tapsSettled, test, type StandInClient, visiblePage } from './fixtures';
 
 const dialog = (page: Page) => page.locator('.adm-dialog-body');
 const video = (page: Page) => visiblePage(page).locator('video');
@@ -155,3 +155,47 @@ test('the player closes itself when the opening window ends', async ({ page, api
   await expect(page.locator('video')).toHaveCount(0);
   await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('宝宝视频');
 });
+
+for (const [stream, fault] of [
+  ['never arrives', { kind: 'delay', ms: 60_000 }],
+  ['answers 404', { kind: 'status', status: 404 }],
+] as const) {
+  test(`started from the shell, a stream that ${stream} leaves the loading text up and the back arrow tappable`, async ({ page, api }) => {
+    await page.goto('/tabbar');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: '忽略此版本' }).click();
+    await expect(page.locator('.qov-home-title')).toBeVisible();
+    await tapsSettled(page);
+    await page.getByRole('button', { name: '我的', exact: true }).tap();
+    await visiblePage(page).getByRole('button', { name: /^头像/ }).tap();
+    const login = visiblePage(page);
+    await login.getByPlaceholder('请输入手机号').fill('13800000001');
+    await login.getByPlaceholder('请输入密码').fill('123456');
+    await login.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(visiblePage(page).getByText('13800000001')).toBeVisible();
+    await visiblePage(page).getByText('宝宝视频').tap();
+    const camera = visiblePage(page).getByRole('button', { name: '大一班教室' });
+    await expect(camera).toBeVisible();
+
+    await api.fault({ path: '/main/live/index.m3u8', ...fault });
+    await camera.tap();
+    const player = visiblePage(page);
+    await expect(player.locator('.adm-nav-bar-title')).toHaveText('大一班教室');
+    // The overlay as the kit draws it.
+    const waiting = page.locator('#qov-loading').getByText('视频播放加载中，请稍后...');
+    await expect(waiting).toBeVisible();
+    await expect.poll(async () => (await api.requests('/main/live/index.m3u8')).length).toBeGreaterThan(0);
+    // The shell's overlay holds touches back from the page, but not from its title bar.
+    await expect.poll(async () => (await player.locator('.adm-nav-bar').boundingBox())?.x).toBe(0);
+    const fabTapped = () => page.evaluate(() => (window as { fabTapped?: boolean }).fabTapped ?? false);
+    await player.locator('.qov-live-fab').evaluate((fab) => fab.addEventListener('click', () => ((window as { fabTapped?: boolean }).fabTapped = true)));
+    const centre = (box: { x: number; y: number; width: number; height: number } | null) => page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await centre(await player.locator('.qov-live-fab').boundingBox());
+    await centre(await player.getByRole('img', { name: '返回', exact: true }).boundingBox());
+    await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('宝宝视频');
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(waiting).toHaveCount(0);
+    // The tap on the full-screen button before it reached nothing.
+    expect(await fabTapped()).toBe(false);
+  });
+}

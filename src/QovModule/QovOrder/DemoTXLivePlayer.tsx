@@ -66,7 +66,8 @@ export class _DemoTXLivelayerState extends QovState {
       this.checkStarted = true;
     }
     void this.setUpPlayer();
-    QovLoading.show(PLAYER_LOADING_TEXT);
+    // The overlay may stay until the page ends: its title bar's back stays the way out.
+    QovLoading.show(PLAYER_LOADING_TEXT, { freeTop: this.barHeight });
   }
 
   private startPlayCheck(): void {

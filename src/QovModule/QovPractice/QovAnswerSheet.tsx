@@ -78,7 +78,7 @@ function Legend({ color, label }: { color: QovColor; label: string }) {
  * A bottom sheet drawn as the kit's `Popup` draws one opened at its mount (its classes and
  * mask, in place at once, no slide), without its spring animations and drag-gesture set-up:
  * those were most of the task that opens the sheet on a slow phone. Clicks do not bubble out
- * of it, as with the kit's.
+ * of it, as with the kit's; one finger pans nothing but its numbers, two fingers zoom.
  */
 function BottomSheet({ onMaskClick, bodyClassName, bodyStyle, children }: { onMaskClick(): void; bodyClassName: string; bodyStyle: CSSProperties; children: ReactNode }) {
   const { locale } = useConfig();
@@ -86,7 +86,7 @@ function BottomSheet({ onMaskClick, bodyClassName, bodyStyle, children }: { onMa
     if (e.target === e.currentTarget) onMaskClick();
   };
   return (
-    <div className="adm-popup qov-bottom-sheet" style={{ touchAction: 'none' }} onClick={(e) => e.stopPropagation()}>
+    <div className="adm-popup qov-bottom-sheet" style={{ touchAction: 'pinch-zoom' }} onClick={(e) => e.stopPropagation()}>
       <div className="adm-mask qov-bottom-sheet-mask" aria-hidden="true" onClick={onMask}>
         <div className="adm-mask-aria-button" role="button" aria-label={locale.Mask.name} onClick={onMaskClick} />
         <div className="adm-mask-content" />

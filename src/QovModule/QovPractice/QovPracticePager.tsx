@@ -7,6 +7,21 @@ const FLICK_PX_PER_MS = 0.4;
 /** Movement before a touch counts as a horizontal drag. */
 const SLOP_PX = 8;
 
+/**
+ * What the browser does with a touch on the pages: vertical scrolling and pinch-zoom. Zoomed in,
+ * a sideways drag pans the view as well, except towards an edge the view has reached: there the
+ * drag is the pager's and turns the page.
+ */
+function touchActionNow(): string {
+  const view = typeof visualViewport === 'undefined' ? null : visualViewport;
+  if (!view || view.scale <= 1.01) return 'pan-y pinch-zoom';
+  const atLeft = view.offsetLeft <= 1;
+  const atRight = view.offsetLeft + view.width >= document.documentElement.clientWidth - 1;
+  // pan-left moves the view to the left, under a finger that drags to the right.
+  const sideways = atLeft && atRight ? '' : atLeft ? 'pan-right ' : atRight ? 'pan-left ' : 'pan-x ';
+  return `${sideways}pan-y pinch-zoom`;
+}
+
 export interface QovPagerProps {
   count: number;
   index: number;
@@ -17,7 +32,8 @@ export interface QovPagerProps {
 /**
  * One page per item, swiped sideways (touch) or turned with the arrow keys (desktop). Only
  * the page on screen and its two neighbours are mounted, so a long list costs what a short
- * one does. Vertical scrolling inside a page stays the browser's own (touch-action: pan-y), and so does pinch-zoom.
+ * one does. Vertical scrolling inside a page stays the browser's own (touch-action: pan-y), and so does pinch-zoom;
+ * zoomed in, so does a sideways pan until the view's edge.
  */
 export function QovPracticePager({ count, index, onIndexChange, renderPage }: QovPagerProps) {
   const ctx = useQovContext();
@@ -42,6 +58,20 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
     const later = setTimeout(() => setReach(index));
     return () => clearTimeout(later);
   }, [index, reach]);
+
+  // Read again whenever the view zooms or pans; a touch takes the value it starts under.
+  const [touchAction, setTouchAction] = useState(touchActionNow);
+  useEffect(() => {
+    const view = typeof visualViewport === 'undefined' ? null : visualViewport;
+    if (!view) return;
+    const update = () => setTouchAction(touchActionNow());
+    view.addEventListener('resize', update);
+    view.addEventListener('scroll', update);
+    return () => {
+      view.removeEventListener('resize', update);
+      view.removeEventListener('scroll', update);
+    };
+  }, []);
 
   const gesture = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(null);
   const latest = useRef({ index, count, onIndexChange });
@@ -110,7 +140,7 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
       ref={box}
       className="qov-pager"
       // Clipped, not a scroll container: focus or scrollIntoView must not shift the pages sideways.
-      style={{ position: 'relative', flex: 1, overflow: 'clip', touchAction: 'pan-y pinch-zoom' }}
+      style={{ position: 'relative', flex: 1, overflow: 'clip', touchAction }}
       onScroll={(e) => (e.currentTarget.scrollLeft = 0)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -127,7 +157,8 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
       >
         {pages.map((i) => (
           // Pages off screen take no focus, no input and no tap.
-          <div key={i} className="qov-pager-page" inert={i !== index} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
+          // A page that scrolls takes its touch-action from here (touch-action: inherit).
+          <div key={i} className="qov-pager-page" inert={i !== index} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%`, touchAction }}>
             {renderPage(i)}
           </div>
         ))}

@@ -68,7 +68,7 @@ function QovPracticeTopBar({ state }: { state: QovPracticeBaseState }) {
 function QovQuestionPage({ state, q, isCurrent, analysisLead }: { state: QovPracticeBaseState; q: TiMus; isCurrent: boolean; analysisLead?: ReactNode }) {
   const theme = QovGlobalTheme.theme;
   return (
-    <div className="qov-question" data-qov-question={q.Id} aria-hidden={!isCurrent} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', touchAction: 'pan-y pinch-zoom', padding: '12px 14px', boxSizing: 'border-box' }}>
+    <div className="qov-question" data-qov-question={q.Id} aria-hidden={!isCurrent} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', touchAction: 'inherit', padding: '12px 14px', boxSizing: 'border-box' }}>
       <QovRichText className="qov-question-text" text={q.Name} style={{ fontWeight: 700, fontSize: 16, lineHeight: 1.6, marginBottom: 12, color: cssColor(theme.firstTitleColor) }} />
       <QovAnswerArea state={state} q={q} isCurrent={isCurrent} analysisLead={analysisLead} />
     </div>

@@ -4,8 +4,11 @@ import { announce, withdraw } from './QovLiveRegion';
 
 /** What the app-wide loading overlay can do; tests swap in a recorder. */
 export interface QovLoadingImpl {
-  /** `styled`: the tab shell's look, touches held back from the page. */
-  show(status: string, dismissOnTap: boolean, styled: boolean): void;
+  /**
+   * `styled`: the tab shell's look, touches held back from the page, except from the `freeTop`
+   * pixels at the top of the screen (a title bar that must stay tappable).
+   */
+  show(status: string, dismissOnTap: boolean, styled: boolean, freeTop?: number): void;
   toast(message: string, durationMs: number, styled: boolean): void;
   dismiss(): void;
 }
@@ -51,7 +54,7 @@ function overlayHost(): HTMLElement {
 
 const antdImpl: QovLoadingImpl = {
   // The kit draws inside a mask hidden from screen readers: they hear an unseen copy in the live region.
-  show(status, dismissOnTap, styled) {
+  show(status, dismissOnTap, styled, freeTop = 0) {
     tapDismisses = dismissOnTap;
     const said = announce(status);
     AntToast.show({
@@ -59,6 +62,8 @@ const antdImpl: QovLoadingImpl = {
       content: status,
       duration: 0,
       maskClickable: !styled,
+      // Clipped, the invisible mask neither covers nor takes touches there; the box stays where it was.
+      maskStyle: freeTop > 0 ? { clipPath: `inset(${freeTop}px 0 0 0)` } : undefined,
       getContainer: overlayHost,
       afterClose: () => withdraw(said),
     });
@@ -87,8 +92,8 @@ export class QovLoading {
   private static shows = 0;
 
   /** Gives the show's number for `dismissOwn`. */
-  static show(status: string, options: { dismissOnTap?: boolean } = {}): number {
-    QovLoading.impl.show(status, options.dismissOnTap ?? false, QovLoading.blocking);
+  static show(status: string, options: { dismissOnTap?: boolean; freeTop?: number } = {}): number {
+    QovLoading.impl.show(status, options.dismissOnTap ?? false, QovLoading.blocking, options.freeTop);
     return (QovLoading.onScreen = ++QovLoading.shows);
   }
 
