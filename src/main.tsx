@@ -8,6 +8,7 @@ import { QovApp, loadTestHooks, rootNavigator } from './QovModule/QovApp/QovApp'
 import { QovProviders } from './QovModule/QovApp/QovProviders';
 import { QovRouteTable } from './QovModule/QovApp/QovRouteTable';
 import { startUp } from './QovModule/QovApp/QovStartup';
+import { loadCipher } from './QovModule/QovHttp/QovRequest';
 
 /**
  * Whether this document runs inside a frame. A top that may not even be looked at (another
@@ -23,6 +24,7 @@ function framed(): boolean {
 
 async function main(): Promise<void> {
   QovRouteTable.preload(location.pathname);
+  void loadCipher();
   // The UI binding needs no set-up on the web; the platform calls follow in order.
   await startUp(capacitorPreferenceBackend);
   const root = createRoot(document.getElementById('root')!);
