@@ -102,6 +102,22 @@ test('the carousel advances every three seconds, starts again on a redraw, stand
   expect(await shown()).toBe(only);
 });
 
+test('a redraw finds the carousel at its first banner and keeps it: the pictures are not made anew', async ({ page, api }) => {
+  // One banner: the pictures never move on their own, so every redraw finds them at the first.
+  const { catalogue } = await api.state<{ catalogue: { banners: unknown[] } }>();
+  await api.state({ catalogue: { ...catalogue, banners: catalogue.banners.slice(0, 1) } });
+  await openShell(page);
+  await expect(page.locator('.qov-banner')).toHaveCount(1);
+  await page.locator('.qov-home-swiper .adm-swiper').evaluate((el) => el.setAttribute('data-flow-mark', ''));
+  // A tap on the first tab asks the statistics and the activities; each reply redraws the dashboard.
+  const replies = ['/v2/zyfl/getListByTopId', '/v2/appActivity/list'].map((path) => page.waitForResponse((r) => r.url().endsWith(path)));
+  await tab(page, '首页').click();
+  for (const reply of replies) await (await reply).finished();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  await expect(page.locator('.qov-home-swiper .adm-swiper[data-flow-mark]')).toHaveCount(1);
+  await expect(page.locator('.qov-banner')).toHaveCount(1);
+});
+
 test('a night-mode start draws both tabs in the night colours', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.qov_theme_key', 'true'));
   await openShell(page);
