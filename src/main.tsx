@@ -4,6 +4,7 @@ import './styles.css';
 import { setWebExitHandler } from './platform/appExit';
 import { capacitorPreferenceBackend } from './platform/preferences';
 import { exitToLauncher, onSystemBack } from './platform/systemBack';
+import { loadWebParts } from './platform/webParts';
 import { QovApp, loadTestHooks, rootNavigator } from './QovModule/QovApp/QovApp';
 import { QovProviders } from './QovModule/QovApp/QovProviders';
 import { QovRouteTable } from './QovModule/QovApp/QovRouteTable';
@@ -23,6 +24,7 @@ function framed(): boolean {
 }
 
 async function main(): Promise<void> {
+  loadWebParts();
   QovRouteTable.preload(location.pathname);
   void loadCipher();
   // The UI binding needs no set-up on the web; the platform calls follow in order.
