@@ -18,8 +18,10 @@ for (const [name, entry, args, path, names] of cases) {
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await expect(rows(page).locator('.qov-catalogue-title')).toHaveText([...names]);
 
-    // A pull from the middle of the body, below any row.
-    const body = (await visiblePage(page).locator('.qov-paged-list').boundingBox())!;
+    // A pull from the middle of the body, below any row, once the page has slid in and stands still.
+    const list = visiblePage(page).locator('.qov-paged-list');
+    await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
+    const body = (await list.boundingBox())!;
     const x = body.x + body.width / 2;
     const y = body.y + body.height / 2;
     await touchDrag(page, { x, y }, { x, y: y + 260 }, 20);
