@@ -48,7 +48,14 @@ export default defineConfig({
   // The Content-Security-Policy meta of index.html, from the address settings.
   plugins: [contentPolicyPlugin()],
   define: { __QOV_WEB_PACKAGE_INFO__: JSON.stringify(webPackageInfo) },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // A lazy page's scripts come with its own imports, a few ms apart on the network; a preload
+    // tag for each, all made in one task, cost the main thread more. Style sheets keep theirs,
+    // so a page never draws unstyled.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',

@@ -57,18 +57,59 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string; functionName?: string; type?: string; isMainFrame?: boolean } };
+}
+
+/** One task of the page's main thread: its length in ms, what ran in it, and whether it is the navigation's commit. */
+export interface MainTask {
+  ms: number;
+  ran: string;
+  commit: boolean;
+}
+
+/** Events that tell what a task ran: script entry points, the parser, rendering steps, the collector. */
+const telling = new Set(['v8.evaluateModule', 'FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'ParseHTML', 'UpdateLayoutTree', 'Layout', 'Paint', 'MinorGC', 'MajorGC', 'HTMLDocumentParser::MaybeFetchQueuedPreloads']);
+
+function describe(e: TraceEvent): string {
+  const d = e.args?.data;
+  const file = d?.url ? d.url.split('/').pop() : '';
+  const what = e.name === 'FunctionCall' ? [d?.functionName || '(anonymous)', file && `@${file}`].join('') : e.name === 'EventDispatch' ? d?.type : file;
+  return `${e.name}${what ? ` ${what}` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`;
+}
+
+/**
+ * The tasks of the page's main threads in a Chromium trace, in order. The navigation's commit
+ * is the task that holds the main frame's `CommitLoad`: the browser's own, before any script.
+ */
+export function mainTasks(trace: Buffer): MainTask[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  if (main.size === 0) throw new Error('no renderer main thread in the trace');
+  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
+  const tasks: MainTask[] = [];
+  for (let i = 0; i < onMain.length; i++) {
+    const task = onMain[i];
+    if (task.name !== 'RunTask' || task.ph !== 'X') continue;
+    const end = task.ts + (task.dur ?? 0);
+    const inside: TraceEvent[] = [];
+    for (let j = i + 1; j < onMain.length && onMain[j].ts <= end; j++) inside.push(onMain[j]);
+    const commit = inside.some((e) => e.name === 'CommitLoad' && e.args?.data?.isMainFrame);
+    const ran = inside
+      .filter((e) => e.ph === 'X' && telling.has(e.name) && (e.dur ?? 0) >= 1000)
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 3)
+      .map(describe)
+      .join(', ');
+    tasks.push({ ms: (task.dur ?? 0) / 1000, ran: ran || 'browser work', commit });
+  }
+  return tasks;
 }
 
 /** The longest task on the page's main threads in a Chromium trace, in ms. */
 export function longestMainTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  if (main.size === 0) throw new Error('no renderer main thread in the trace');
-  let longest = 0;
-  for (const e of events) if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  return longest;
+  return Math.max(0, ...mainTasks(trace).map((t) => t.ms));
 }
 
 /** Chromium's CPU throttling: the page runs `rate` times slower, the usual stand-in for a slow phone. */
@@ -77,8 +118,8 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** The longest main-thread task (devtools.timeline `RunTask` events) while `act` runs, in ms. */
-export async function longestTaskDuring(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
+/** The main-thread tasks (devtools.timeline `RunTask` events) while `act` runs. */
+export async function tasksDuring(browser: Browser, page: Page, act: () => Promise<void>): Promise<MainTask[]> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   try {
     await act();
@@ -86,7 +127,12 @@ export async function longestTaskDuring(browser: Browser, page: Page, act: () =>
     await browser.stopTracing();
     throw e;
   }
-  return longestMainTask(await browser.stopTracing());
+  return mainTasks(await browser.stopTracing());
+}
+
+/** The longest main-thread task while `act` runs, in ms. */
+export async function longestTaskDuring(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
+  return Math.max(0, ...(await tasksDuring(browser, page, act)).map((t) => t.ms));
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

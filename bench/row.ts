@@ -7,4 +7,6 @@ export interface BenchRow {
   runs?: number[];
   /** The most the figure may be. */
   goal?: number;
+  /** What the figure is made of, printed after it. */
+  note?: string;
 }

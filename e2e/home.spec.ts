@@ -76,12 +76,15 @@ test('a new user: the shell, a profession chosen, the home titled with it, a cha
   expect(await api.requests('/v2/banner/list')).toHaveLength(bannerRequests);
 });
 
+/** The alt text of the picture at the carousel's centre. */
+async function bannerShown(page: Page): Promise<string> {
+  const box = (await page.locator('.qov-home-swiper').boundingBox())!;
+  return page.evaluate(({ x, y }) => (document.elementFromPoint(x, y) as HTMLImageElement | null)?.alt ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
 test('the carousel advances every three seconds, starts again on a redraw, stands still with one banner; a banner opens its page', async ({ page, api }) => {
   await openShell(page);
-  const shown = async () => {
-    const box = (await page.locator('.qov-home-swiper').boundingBox())!;
-    return page.evaluate(({ x, y }) => (document.elementFromPoint(x, y) as HTMLImageElement | null)?.alt ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  };
+  const shown = () => bannerShown(page);
   const first = await shown();
   await expect.poll(shown, { timeout: 6000 }).not.toBe(first);
   // A redraw of the dashboard (here: the statistics a tap on its tab asks for) starts again at the first banner.
@@ -100,6 +103,35 @@ test('the carousel advances every three seconds, starts again on a redraw, stand
   const only = await shown();
   await page.waitForTimeout(3500);
   expect(await shown()).toBe(only);
+});
+
+test('a redraw finds the carousel at its first banner and keeps it: the pictures are not made anew', async ({ page, api }) => {
+  // One banner: the pictures never move on their own, so every redraw finds them at the first.
+  const { catalogue } = await api.state<{ catalogue: { banners: unknown[] } }>();
+  await api.state({ catalogue: { ...catalogue, banners: catalogue.banners.slice(0, 1) } });
+  await openShell(page);
+  await expect(page.locator('.qov-banner')).toHaveCount(1);
+  await page.locator('.qov-home-swiper .adm-swiper').evaluate((el) => el.setAttribute('data-flow-mark', ''));
+  // A tap on the first tab asks the statistics and the activities; each reply redraws the dashboard.
+  const replies = ['/v2/zyfl/getListByTopId', '/v2/appActivity/list'].map((path) => page.waitForResponse((r) => r.url().endsWith(path)));
+  await tab(page, '首页').click();
+  for (const reply of replies) await (await reply).finished();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  await expect(page.locator('.qov-home-swiper .adm-swiper[data-flow-mark]')).toHaveCount(1);
+  await expect(page.locator('.qov-banner')).toHaveCount(1);
+});
+
+test('a finger resting on the carousel holds the auto-advance until it lets go', async ({ page }) => {
+  await openShell(page);
+  const box = (await page.locator('.qov-home-swiper').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await finger('touchStart');
+  const held = await bannerShown(page);
+  await page.waitForTimeout(3500);
+  expect(await bannerShown(page)).toBe(held);
+  await finger('touchEnd');
+  await expect.poll(() => bannerShown(page), { timeout: 4500 }).not.toBe(held);
 });
 
 test('a night-mode start draws both tabs in the night colours', async ({ page }) => {

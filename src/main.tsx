@@ -4,10 +4,12 @@ import './styles.css';
 import { setWebExitHandler } from './platform/appExit';
 import { capacitorPreferenceBackend } from './platform/preferences';
 import { exitToLauncher, onSystemBack } from './platform/systemBack';
+import { loadWebParts } from './platform/webParts';
 import { QovApp, loadTestHooks, rootNavigator } from './QovModule/QovApp/QovApp';
 import { QovProviders } from './QovModule/QovApp/QovProviders';
 import { QovRouteTable } from './QovModule/QovApp/QovRouteTable';
 import { startUp } from './QovModule/QovApp/QovStartup';
+import { loadCipher } from './QovModule/QovHttp/QovRequest';
 
 /**
  * Whether this document runs inside a frame. A top that may not even be looked at (another
@@ -22,7 +24,9 @@ function framed(): boolean {
 }
 
 async function main(): Promise<void> {
+  loadWebParts();
   QovRouteTable.preload(location.pathname);
+  void loadCipher();
   // The UI binding needs no set-up on the web; the platform calls follow in order.
   await startUp(capacitorPreferenceBackend);
   const root = createRoot(document.getElementById('root')!);

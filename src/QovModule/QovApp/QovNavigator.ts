@@ -13,13 +13,23 @@ export interface QovContext {
   screenHeight(): number;
 }
 
-function viewportWidth(): number {
-  return typeof window === 'undefined' ? 375 : window.innerWidth;
+/**
+ * The viewport's size, kept until the next resize: reading `innerWidth` while the page has
+ * changes not yet laid out makes the browser lay it out there and then, in the middle of a render.
+ */
+let viewport: { width: number; height: number } | null = null;
+let watchingResize = false;
+function viewportSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 667 };
+  if (!watchingResize) {
+    watchingResize = true;
+    window.addEventListener('resize', () => (viewport = null));
+  }
+  return (viewport ??= { width: window.innerWidth, height: window.innerHeight });
 }
 
-function viewportHeight(): number {
-  return typeof window === 'undefined' ? 667 : window.innerHeight;
-}
+const viewportWidth = () => viewportSize().width;
+const viewportHeight = () => viewportSize().height;
 
 /** Waits for a pushed page to close, then runs `then`; a page that fails to open is logged instead. */
 export async function whenClosed(opened: Promise<unknown>, then: () => void): Promise<void> {

@@ -31,6 +31,10 @@ export class QovTabBarItem {
 
 export const ACCENT = 0xff2cb3fc;
 
+/** The next moment the page has nothing else to do (a task later where the browser cannot tell). */
+const quietMoment = () =>
+  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve)));
+
 export class _QovTabBarState extends QovState {
   currentIndex = 0;
   private readonly update = new QovUpdate();
@@ -55,10 +59,13 @@ export class _QovTabBarState extends QovState {
     QovLoading.configureAppStyle();
   }
 
-  /** Offers the update dialog once when the service announces a newer version. */
+  /**
+   * Offers the update dialog once when the service announces a newer version. The question goes
+   * out at once; the dialog waits for a quiet moment, so the first tab draws its rows first.
+   */
   async _buildLatestVersion(): Promise<void> {
     try {
-      await checkLatestVersion(this.update, this.context, (version) => console.log(`当前版本。。。。。${version}`));
+      await checkLatestVersion(this.update, this.context, (version) => console.log(`当前版本。。。。。${version}`), quietMoment);
     } catch (e) {
       QovLog(`版本检查失败：${String(e)}`);
     }

@@ -18,15 +18,17 @@ export function isNewerVersion(announced: string, current: string): boolean {
 }
 
 /**
- * Asks for the latest version and offers the update dialog when it is newer;
- * otherwise calls `onCurrent` with the app's version. A refused query ends silently.
+ * Asks for the latest version and offers the update dialog when it is newer (once
+ * `beforeDialog` has resolved); otherwise calls `onCurrent` with the app's version. A refused
+ * query ends silently.
  */
-export async function checkLatestVersion(update: QovUpdate, context: QovContext, onCurrent: (appVersion: string) => void): Promise<void> {
+export async function checkLatestVersion(update: QovUpdate, context: QovContext, onCurrent: (appVersion: string) => void, beforeDialog?: () => Promise<void>): Promise<void> {
   if ((await QovGetLatestVersionRequest.requestLatestVersion()) !== CODE_OK) return;
   const version = prefs.getString(QovUserInfo.versionNum_key);
   const address = prefs.getString(QovUserInfo.addr_key);
   const notes = updateNotes(prefs.getString(QovUserInfo.upContent_key));
   const appVersion = QovAppConfig.packageInfo.version;
-  if (isNewerVersion(version, appVersion)) update.customStyle(`是否升级到${version}版本？`, notes, address, context);
-  else onCurrent(appVersion);
+  if (!isNewerVersion(version, appVersion)) return onCurrent(appVersion);
+  await beforeDialog?.();
+  update.customStyle(`是否升级到${version}版本？`, notes, address, context);
 }

@@ -1,5 +1,5 @@
-import { PullToRefresh, Swiper } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { PullToRefresh, Swiper, type SwiperRef } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { prefs } from '../../platform/preferences';
 import { useQovContext, type QovContext } from '../QovApp/QovContext';
 import { QovEventBus, QovStatisticsEvent, QovThemeEvent, type QovSubscription } from '../QovApp/QovEventBus';
@@ -31,8 +31,12 @@ const placeholderActivity = () => Object.assign(new QovActivityItem(), { Title: 
 export class _QovHomeContentTwoState extends QovState {
   activities: QovActivityItem[] = [placeholderActivity()];
   banners: QovBannerModel[] = [];
-  /** Every redraw draws the carousel anew, from its first banner. */
+  /** Every redraw brings the carousel back to its first banner and starts its auto-advance again. */
   redraws = 0;
+  /** The carousel's place, as it last told it. */
+  bannerIndex = 0;
+  /** Which carousel is drawn: a new one only when a redraw finds the pictures past the first. */
+  carousel = 0;
   private statisticsSubscription: QovSubscription | null = null;
   private themeSubscription: QovSubscription | null = null;
 
@@ -58,6 +62,10 @@ export class _QovHomeContentTwoState extends QovState {
     super.setState(() => {
       change?.();
       this.redraws++;
+      if (this.bannerIndex !== 0) {
+        this.carousel++;
+        this.bannerIndex = 0;
+      }
     });
   }
 
@@ -150,21 +158,50 @@ function buildAppBar() {
   );
 }
 
+/**
+ * The pictures, each redraw bringing them back to the first and starting the auto-advance
+ * again. Made anew only when they stand past the first picture: its springs are costly to make.
+ * The auto-advance is the carousel's own, so a redraw can restart it: every 3000 ms the next
+ * picture, paused while a finger or the mouse holds the pictures.
+ */
+function QovBannerSwiper({ state, height }: { state: _QovHomeContentTwoState; height: number }) {
+  const swiper = useRef<SwiperRef>(null);
+  const [held, setHeld] = useState(false);
+  const autoplay = state.banners.length !== 1;
+  useEffect(() => {
+    if (!autoplay || held) return;
+    const timer = setInterval(() => swiper.current?.swipeNext(), 3000);
+    return () => clearInterval(timer);
+  }, [autoplay, held, state.redraws]);
+  useEffect(() => {
+    if (!held) return;
+    const release = () => setHeld(false);
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    return () => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+  }, [held]);
+  return (
+    <div onPointerDown={() => setHeld(true)} style={{ height: '100%' }}>
+      <Swiper key={state.carousel} ref={swiper} loop indicator={false} onIndexChange={(i) => (state.bannerIndex = i)} style={{ '--height': `${height}px` } as CSSProperties}>
+        {state.banners.map((banner, i) => (
+          <Swiper.Item key={i}>
+            <img className="qov-banner" src={banner.ImageUrl} alt={banner.Title ?? ''} aria-label={banner.Title ? undefined : '轮播图'} {...pressable(() => state.openBanner(banner))} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
 function buildSwiper(state: _QovHomeContentTwoState, width: number) {
   const cardWidth = width - 25;
   const height = (cardWidth * 140) / 375;
   return (
     <div className="qov-home-swiper" style={{ margin: '10px 12.5px 0', height, borderRadius: 8, overflow: 'hidden', background: cssColor(QovGlobalTheme.theme.moduleBackgroundColor) }}>
-      {state.banners.length > 0 && (
-        // Drawn anew on every redraw of the dashboard: back to the first banner, auto-advance restarted.
-        <Swiper key={state.redraws} loop autoplay={state.banners.length !== 1} autoplayInterval={3000} indicator={false} style={{ '--height': `${height}px` } as CSSProperties}>
-          {state.banners.map((banner, i) => (
-            <Swiper.Item key={i}>
-              <img className="qov-banner" src={banner.ImageUrl} alt={banner.Title ?? ''} aria-label={banner.Title ? undefined : '轮播图'} {...pressable(() => state.openBanner(banner))} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      )}
+      {state.banners.length > 0 && <QovBannerSwiper state={state} height={height} />}
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { prefs } from '../../platform/preferences';
 import type { QovContext } from '../QovApp/QovContext';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovDialog } from '../QovCommon/QovDialog';
-import { QovEncrypt } from '../QovCommon/QovEncrypt';
 import { QovLog } from '../QovCommon/QovLog';
 import { HttpRequest } from './HttpRequest';
 
@@ -66,8 +65,15 @@ export interface QovPrintPrefixes {
   reply?: string;
 }
 
+/**
+ * The cipher builds its tables when its module loads: that module is loaded apart, at the first
+ * request (or by `loadCipher` at start-up), not with the entry.
+ */
+let cipher: Promise<typeof import('../QovCommon/QovEncrypt')> | undefined;
+export const loadCipher = () => (cipher ??= import('../QovCommon/QovEncrypt'));
+
 /** The cipher of an EncryptParam body; without a usable key text the request is not sent. */
-function encryptParam(plain: string): string {
+function encryptParam({ QovEncrypt }: typeof import('../QovCommon/QovEncrypt'), plain: string): string {
   try {
     return QovEncrypt.aesEncryptStrict(prefs.getString(QovUserInfo.aesKey2_key), plain);
   } catch (e) {
@@ -84,7 +90,9 @@ function encryptParam(plain: string): string {
 export async function qovSend(path: string, body: QovJson, print?: QovPrintPrefixes, encrypted = false): Promise<string | undefined> {
   const plain = JSON.stringify(body);
   if (print?.params !== undefined) console.log(print.params + safeText(plain));
-  const data = encrypted ? { EncryptParam: encryptParam(plain) } : plain;
+  // Every request waits for the cipher, plain ones too, so requests leave in the order they were made.
+  const encrypt = await loadCipher();
+  const data = encrypted ? { EncryptParam: encryptParam(encrypt, plain) } : plain;
   const text = await HttpRequest.request(path, data, 'post');
   if (print?.reply !== undefined && text !== undefined) console.log(print.reply + safeText(text));
   return text;
