@@ -1,0 +1,1 @@
+export{n as QovHomeRequest}from"./QovHomePage-BdlLFwGv.js";
