@@ -82,7 +82,7 @@ const SheetNumbers = memo(function SheetNumbers({ questions, current, onPick }: 
  */
 function focusWithoutScroll(el: HTMLElement): void {
   el.focus({ preventScroll: true });
-  if (el.matches(':focus-visible')) el.scrollIntoView({ block: 'nearest' });
+  if (el.matches(':focus-visible')) el.scrollIntoView?.({ block: 'nearest' });
 }
 
 /**

@@ -1,1 +1,0 @@
-function e({onEnterPress:e,onKeyDown:t}){return n=>{e&&(n.code===`Enter`||n.keyCode===13)&&e(n),t?.(n)}}function t(){typeof document<`u`&&document.activeElement?.blur?.()}function n(e){e.target?.closest?.(`input, textarea, button, a, label, [role="button"], [role="checkbox"]`)||t()}export{n,e as r,t};

@@ -1,1 +1,0 @@
-export{n as QovHomeRequest}from"./QovHomePage-BdlLFwGv.js";

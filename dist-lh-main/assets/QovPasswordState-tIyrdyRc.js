@@ -1,1 +1,0 @@
-import{q as e,zt as r}from"./index-BcfsAqKI.js";import{n,t}from"./QovPhoneRule-BtVtmlvD.js";var i=class extends e{constructor(...e){super(...e),r(this,`pwdHidden`,!0),r(this,`eyeColor`,t)}onEyeTap(){this.setState(()=>{this.pwdHidden=!this.pwdHidden,this.eyeColor=n(this.pwdHidden)})}};export{i as t};

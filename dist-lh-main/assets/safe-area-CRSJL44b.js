@@ -1,1 +1,0 @@
-import{o}from"./rolldown-runtime-CeLK2vOq.js";import{$t as t,Nt as n,Pt as r,Zt as i}from"./index-BcfsAqKI.js";t();var a=o(r()),e=`adm-safe-area`,s=o=>n(o,i.createElement(`div`,{className:(0,a.default)(e,`${e}-position-${o.position}`)}));export{s as t};
