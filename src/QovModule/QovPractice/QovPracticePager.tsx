@@ -26,10 +26,10 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage, focu
   const box = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
   const [dragging, setDragging] = useState(false);
-  // Only a page turned here (swipe, arrow key) slides; a jump from outside (answer sheet,
-  // resume prompt) shows its page at once, a neighbour too.
   const latest = useRef({ index, count, onIndexChange });
   latest.current = { index, count, onIndexChange };
+  // Only a page turned here (swipe, arrow key) slides; a jump from outside (answer sheet,
+  // resume prompt) shows its page at once, a neighbour too.
   const turnedTo = useRef(index);
   const animate = index === turnedTo.current;
   // Whether focus was in the pager when it turned: the page left goes inert, which drops it.
