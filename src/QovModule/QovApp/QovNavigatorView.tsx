@@ -57,13 +57,18 @@ export function QovNavigatorView({ navigator }: { navigator: QovNavigator }) {
   // The tap that closes a dialog never reaches the page beneath it.
   useEffect(() => shieldClosingDialogs(navigator), [navigator]);
   const topPage = navigator.topPageId();
-  // A dialog on top is modal: what lies beneath takes no focus, no input and no screen reader.
+  // A dialog on top is modal: the page beneath it takes no focus, no input and no screen reader
+  // (pages covered by it are out of reach already). That restyles the whole page, so it comes
+  // after the dialog's first frame (a slow phone shows the dialog sooner); it ends at once.
   const top = navigator.entries.at(-1);
   const modalId = top?.kind === 'dialog' ? top.id : 0;
+  const [drawnModal, setDrawnModal] = useState(0);
+  useEffect(() => setDrawnModal(modalId), [modalId]);
+  const inertBelow = modalId > 0 && drawnModal === modalId ? modalId : 0;
   return (
     <div className="qov-stack">
       {navigator.firstPage && (
-        <div className={topPage === 0 ? 'qov-page' : 'qov-page qov-page--covered'} aria-hidden={topPage !== 0} inert={modalId > 0} data-qov-page="first">
+        <div className={topPage === 0 ? 'qov-page' : 'qov-page qov-page--covered'} aria-hidden={topPage !== 0} inert={inertBelow > 0 && topPage === 0} data-qov-page="first">
           <QovContextReact.Provider value={navigator.firstContext}>
             <Suspense fallback={<PageFallback />}>{navigator.firstPage}</Suspense>
           </QovContextReact.Provider>
@@ -73,7 +78,7 @@ export function QovNavigatorView({ navigator }: { navigator: QovNavigator }) {
         const covered = entry.kind === 'page' && entry.id !== topPage && navigator.entries.some((e) => e.kind === 'page' && e.id > entry.id);
         const className = entry.kind === 'dialog' ? 'qov-dialog-entry' : covered ? 'qov-page qov-page--pushed qov-page--covered' : 'qov-page qov-page--pushed';
         return (
-          <div key={entry.id} className={className} style={{ zIndex: index + 1 }} aria-hidden={covered} inert={entry.id < modalId} data-qov-page={entry.name ?? entry.kind}>
+          <div key={entry.id} className={className} style={{ zIndex: index + 1 }} aria-hidden={covered} inert={entry.id < inertBelow && !covered} data-qov-page={entry.name ?? entry.kind}>
             <QovContextReact.Provider value={entry.context}>
               <Suspense fallback={<PageFallback />}>{entry.kind === 'dialog' ? <DialogEntry>{entry.element}</DialogEntry> : entry.element}</Suspense>
             </QovContextReact.Provider>
