@@ -46,6 +46,20 @@ test('"/feedbacklist": the cards, a new feedback sent from the form, and the lis
   await expect(visiblePage(page).locator('.qov-feedback-card').first()).toContainText('答：暂无回复，请耐心等待');
 });
 
+test('a feedback with a line break and a tab travels as "%0A" and "%09" and comes back whole', async ({ page, request, api }) => {
+  await signedIn(page, request, api.url);
+  await page.goto('/feedback');
+  const text = '直播卡顿\n\t晚上八点';
+  await visiblePage(page).getByPlaceholder('请详细说明，以便于我们解决问题。').fill(text);
+  await visiblePage(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('反馈成功')).toBeVisible();
+  const [upload] = await api.requests('/v2/user/feedback/upload');
+  expect(upload.query).toContain('%0A%09');
+  expect(upload.body).toMatchObject({ Content: text });
+  const { feedbacks } = await api.state<{ feedbacks: Record<string, { Content: string }[]> }>();
+  expect(feedbacks[PHONE][0].Content).toBe(text);
+});
+
 test('an expired session on the list shows one session alert and no cards', async ({ page, request, api }) => {
   await signedIn(page, request, api.url);
   // The refused reply carries a list anyway: a client that ignores Code would draw its card.

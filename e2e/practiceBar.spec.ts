@@ -79,6 +79,23 @@ test('a saved note opens in the dialog at once and after reopening the chapter',
   await expect(noteField(page)).toHaveValue('窦性心律 60~100 次/分 & 记牢');
 });
 
+test('a note with a line break and a tab travels as "%0A" and "%09" and comes back whole', async ({ page, api }) => {
+  const text = '第一行\n\t缩进的第二行';
+  await openChapter(page);
+  await bar(page, '笔记').click();
+  await noteField(page).fill(text);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('添加学习笔记成功')).toBeVisible();
+  const [note] = await api.requests('/v2/zyfltm/addBiji');
+  expect(note.query).toBe(`content=${encodeURIComponent('第一行')}%0A%09${encodeURIComponent('缩进的第二行')}`);
+  const { bankNotes } = await api.state<{ bankNotes: Record<string, Record<string, string>> }>();
+  expect(Object.values(bankNotes).map((notes) => notes['110101'])).toEqual([text]);
+  await closeChapter(page);
+  await openChapter(page);
+  await bar(page, '笔记').click();
+  await expect(noteField(page)).toHaveValue(text);
+});
+
 test('an error report reaches the service with the chosen kind, answer and text', async ({ page, api }) => {
   await openChapter(page);
   await page.keyboard.press('ArrowRight');

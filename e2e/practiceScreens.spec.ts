@@ -111,7 +111,7 @@ test.beforeEach(async ({ page, api }) => {
   await acceptConsent(page);
 });
 
-test('pages off screen are out of reach: Tab stays in the page on screen, and a swipe drops the focus', async ({ page }) => {
+test('pages off screen are out of reach: Tab stays in the page on screen, and a swipe takes the focus from a field into the page shown', async ({ page }) => {
   await openChapter(page);
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
   // Question 6 on screen, the short answer 110107 beside it.
@@ -125,14 +125,15 @@ test('pages off screen are out of reach: Tab stays in the page on screen, and a 
   }
   expect([...reached].filter((id) => id !== 'outside' && id !== '110106')).toEqual([]);
 
-  // On the short-answer page its field takes the focus; a swipe to the next page drops it.
+  // On the short-answer page its field takes the focus; a swipe to the next page takes it away
+  // into the page shown.
   await page.keyboard.press('ArrowRight');
   await expect(count(page)).toHaveText('7/12');
   await current(page).getByPlaceholder('请输入答案').tap();
   await expect(current(page).getByPlaceholder('请输入答案')).toBeFocused();
   await swipeLeft(page);
   await expect(count(page)).toHaveText('8/12');
-  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.matches('.qov-pager-page:not([inert])'))).toBe(true);
 });
 
 test('tapping the mode already selected keeps the drill answers', async ({ page, api }) => {

@@ -1,6 +1,7 @@
 // Draws the question images of the image store (server/store/TiMuImages/), the home banners
-// (server/store/banners/), the practice screen's images (public/images/practice/) and the
-// catalogue's list icons (public/images/home/) from SVG. The PNG, JPEG and WebP files are committed;
+// (server/store/banners/), the practice screen's images (public/images/practice/), the
+// catalogue's list icons (public/images/home/) and the version dialog's top image from SVG. The
+// PNG, JPEG and WebP files are committed;
 // run this only to change them: `node --import tsx server/tools/draw-images.ts`.
 // Needs librsvg's rsvg-convert, ImageMagick (with WebP) and optipng (Debian: librsvg2-bin imagemagick optipng)
 // and the Noto CJK fonts for the two stamps. ImageMagick's own SVG reader draws strokes that
@@ -255,7 +256,19 @@ function drawTabIcons(): void {
   }
 }
 
+// ---- the version dialog's top image, drawn 330 × 132: the accent gradient, lighter towards its foot ----
+function drawUpdateTop(): void {
+  render(
+    join(root, 'public/images/my/bg_update_top.png'),
+    330,
+    132,
+    `<defs><linearGradient id="across" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#5ACFFC"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient>` +
+      `<linearGradient id="down" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0.25"/></linearGradient></defs>` +
+      `<rect width="330" height="132" fill="url(#across)"/><rect width="330" height="132" fill="url(#down)"/>`,
+  );
+}
+
 // One group by name (`draw-images.ts tabs`), or all of them.
-const groups: Record<string, () => void> = { practice: drawPractice, home: drawHomeIcons, banners: drawBanners, questions: drawQuestionImages, tabs: drawTabIcons };
+const groups: Record<string, () => void> = { practice: drawPractice, home: drawHomeIcons, banners: drawBanners, questions: drawQuestionImages, tabs: drawTabIcons, update: drawUpdateTop };
 for (const [name, draw] of Object.entries(groups)) if (!process.argv[2] || process.argv[2] === name) draw();
 rmSync(work, { recursive: true, force: true });

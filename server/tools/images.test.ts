@@ -58,6 +58,12 @@ describe('the practice images', () => {
   });
 });
 
+describe("the version dialog's top image", () => {
+  it('is three times its drawn size of 330 × 132, for a phone of pixel ratio up to 3', () => {
+    expect(pngSize(join(root, 'public/images/my/bg_update_top.png'))).toEqual([990, 396]);
+  });
+});
+
 describe('the question images of the bank', () => {
   let s: RunningStandIn;
   beforeAll(async () => {

@@ -16,6 +16,8 @@ export function QovAlert({ title, actions, dismissOnMask = true }: { title: stri
     <Dialog
       visible
       getContainer={null}
+      // Screen readers name the dialog by what it asks.
+      aria-label={title}
       title={title}
       closeOnMaskClick={dismissOnMask}
       onClose={() => ctx.close(undefined)}

@@ -15,6 +15,7 @@ function QovUpdateDialog({ title, notes, width }: { title: string; notes: string
       getContainer={null}
       closeOnMaskClick={false}
       image="/images/my/bg_update_top.png"
+      aria-label={title}
       title={title}
       // The kit's wrapper is what it centres: it takes the dialog's width (its own cap is 75 %).
       style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}

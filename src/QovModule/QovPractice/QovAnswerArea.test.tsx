@@ -6,7 +6,7 @@ import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { optionBadge, QovAnswerArea } from './QovAnswerArea';
 import { OPTION_MISSED, OPTION_PICKED, TiMus, XuanXiang } from './QovPracticeModel';
 import { _QovPracticeContentState } from './QovPracticePage';
-import { applyOptionStates, MODE_MEMORISE } from './QovPracticeRules';
+import { applyOptionStates, MODE_MEMORISE, switchMode } from './QovPracticeRules';
 import { questionImageUrl, richPieces } from './QovRichText';
 import { SingleTopicStatisticsModel } from './QovTopicReuqest';
 
@@ -66,6 +66,18 @@ describe('the option column', () => {
     expect(screen.getByText('正确答案： C')).toBeTruthy();
     expect(screen.queryByText(/您的答案/)).toBeNull();
     expect(screen.getByText('解析文字')).toBeTruthy();
+  });
+
+  it('the memorise mode names the right option as right and announces no option as pressed on a question never answered', () => {
+    const q = question({});
+    switchMode([q], MODE_MEMORISE);
+    draw(q, MODE_MEMORISE);
+    expect(screen.getAllByRole('button').map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed')])).toEqual([
+      ['A 选项A', 'false'],
+      ['B 选项B', 'false'],
+      ['C 选项C，正确', 'false'],
+      ['D 选项D', 'false'],
+    ]);
   });
 
   it('an option with an empty text has no row', () => {

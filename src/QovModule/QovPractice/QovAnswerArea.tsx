@@ -93,7 +93,7 @@ function ChoiceColumn(props: QovAnswerAreaProps) {
           className="qov-option"
           {...pressable(() => state.tapOption(q, o))}
           aria-label={optionLabel(o)}
-          aria-pressed={optionChosen(o)}
+          aria-pressed={optionChosen(o, memorise)}
           style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: state.optionMinHeight, cursor: 'pointer' }}
         >
           <img src={optionBadge(o)} alt="" width={24} height={24} style={{ flex: 'none' }} />

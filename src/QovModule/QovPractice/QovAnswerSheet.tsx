@@ -1,5 +1,5 @@
 import { useConfig } from 'antd-mobile';
-import { memo, useCallback, useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useQovContext, type QovContext } from '../QovApp/QovContext';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
@@ -44,11 +44,20 @@ const NumberSlice = memo(function NumberSlice({ questions, from, current }: { qu
  */
 const SheetNumbers = memo(function SheetNumbers({ questions, current, onPick }: { questions: TiMus[]; current: number; onPick(index: number): void }) {
   const [drawn, setDrawn] = useState(SLICE);
+  const box = useRef<HTMLDivElement>(null);
+  const focused = useRef(false);
   useEffect(() => {
+    // Focus starts on the number of the question on screen, once its slice is drawn (unless
+    // a key has already moved it into the sheet).
+    const target = box.current?.querySelector<HTMLElement>(`[data-index="${Math.max(0, current)}"]`);
+    if (!focused.current && target) {
+      focused.current = true;
+      if (!target.closest('[role="dialog"]')?.contains(document.activeElement)) focusWithoutScroll(target);
+    }
     if (drawn >= questions.length) return;
     const frame = requestAnimationFrame(() => setDrawn((n) => n + SLICE));
     return () => cancelAnimationFrame(frame);
-  }, [drawn, questions.length]);
+  }, [drawn, questions.length, current]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const cell = (e.target as Element).closest('[data-index]');
     if (cell) onPick(Number(cell.getAttribute('data-index')));
@@ -57,13 +66,54 @@ const SheetNumbers = memo(function SheetNumbers({ questions, current, onPick }: 
   for (let from = 0; from < Math.min(drawn, questions.length); from += SLICE) slices.push(from);
   return (
     // The sheet has its full height from the first frame, however many numbers are drawn yet.
-    <div className="qov-sheet-numbers" onClick={onClick} style={{ minHeight: Math.max(0, Math.ceil(questions.length / 5) * ROW_PX - 14) }}>
+    <div ref={box} className="qov-sheet-numbers" onClick={onClick} style={{ minHeight: Math.max(0, Math.ceil(questions.length / 5) * ROW_PX - 14) }}>
       {slices.map((from) => (
         <NumberSlice key={from} questions={questions} from={from} current={current} />
       ))}
     </div>
   );
 });
+
+/**
+ * Focus that does not scroll the sheet for a tap (it opens as it always did); a keyboard user,
+ * who sees the focus ring, gets the focused number scrolled into view.
+ */
+function focusWithoutScroll(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+  if (el.matches(':focus-visible')) el.scrollIntoView?.({ block: 'nearest' });
+}
+
+/**
+ * The keys of a modal dialog while its entry is on top: Escape closes it, and Tab and
+ * Shift+Tab go round its own controls (also from wherever focus is when it opens).
+ */
+function useModalKeys(dialog: { current: HTMLElement | null }, onClose: () => void): void {
+  const ctx = useQovContext();
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const root = dialog.current;
+      if (!root || ctx.navigator.entries.at(-1)?.context !== ctx) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        close.current();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const stops = [...root.querySelectorAll<HTMLElement>('button:not([tabindex="-1"])')];
+      const [first, last] = [stops[0], stops.at(-1)];
+      if (!first || !last) return;
+      const at = document.activeElement;
+      const wrapTo = !root.contains(at) ? (e.shiftKey ? last : first) : e.shiftKey && at === first ? last : !e.shiftKey && at === last ? first : null;
+      if (!wrapTo) return;
+      e.preventDefault();
+      focusWithoutScroll(wrapTo);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [ctx, dialog]);
+}
 
 function Legend({ color, label }: { color: QovColor; label: string }) {
   return (
@@ -103,13 +153,15 @@ export function QovAnswerSheet({ questions, current = -1 }: { questions: TiMus[]
   const ctx = useQovContext();
   const theme = QovGlobalTheme.theme;
   const onPick = useCallback((index: number) => ctx.close(index), [ctx]);
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalKeys(dialog, () => ctx.close());
   return (
     <BottomSheet
       onMaskClick={() => ctx.close()}
       bodyClassName="qov-sheet-body"
       bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: cssColor(theme.pageBackgroundColor), maxHeight: '60vh', overflowY: 'auto' }}
     >
-      <div className="qov-sheet" role="dialog" aria-label="答题卡">
+      <div ref={dialog} className="qov-sheet" role="dialog" aria-modal="true" aria-label="答题卡">
         <div className="qov-sheet-head" style={{ color: cssColor(theme.firstTitleColor) }}>
           <span className="qov-sheet-mark" />
           <span className="qov-sheet-total">{`总共 ${questions.length} 道题`}</span>
@@ -120,6 +172,10 @@ export function QovAnswerSheet({ questions, current = -1 }: { questions: TiMus[]
           </span>
         </div>
         <SheetNumbers questions={questions} current={current} onPick={onPick} />
+        {/* The mask is no control for a screen reader: this is its way out (the keyboard's is Escape). */}
+        <button type="button" className="qov-sheet-close" tabIndex={-1} onClick={() => ctx.close()}>
+          关闭
+        </button>
       </div>
     </BottomSheet>
   );

@@ -31,10 +31,10 @@ describe('the answer sheet on screen', () => {
     expect(await screen.findByText('总共 23 道题')).toBeTruthy();
     for (const label of ['未做', '正确', '错误']) expect(screen.getByText(label)).toBeTruthy();
     // The numbers come a slice per frame.
-    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(statuses.length));
-    const numbers = screen.getAllByRole('button');
-    expect(numbers.map((b) => b.textContent)).toEqual(statuses.map((_, i) => String(i + 1)));
-    expect(numbers.slice(0, 4).map((b) => b.style.background)).toEqual(['rgb(153, 153, 153)', 'rgb(109, 196, 65)', 'rgb(245, 108, 108)', 'rgb(153, 153, 153)']);
+    const numbers = () => screen.getAllByRole('button', { name: /^第\d+题，/ });
+    await waitFor(() => expect(numbers()).toHaveLength(statuses.length));
+    expect(numbers().map((b) => b.textContent)).toEqual(statuses.map((_, i) => String(i + 1)));
+    expect(numbers().slice(0, 4).map((b) => b.style.background)).toEqual(['rgb(153, 153, 153)', 'rgb(109, 196, 65)', 'rgb(245, 108, 108)', 'rgb(153, 153, 153)']);
     fireEvent.click(screen.getByText('17'));
     expect(ctx.closed).toEqual([16]);
   });

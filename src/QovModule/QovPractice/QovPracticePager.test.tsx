@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingContext } from '../../test/context';
@@ -29,13 +29,14 @@ describe('the pager', () => {
     ]);
   });
 
-  it('drops the focus of a field when the page changes', () => {
+  it('takes the focus from a field of the page left into the page shown when the page changes', async () => {
     const view = render(pager(2));
     field(2).focus();
     expect(document.activeElement).toBe(field(2));
     view.rerender(pager(3));
-    expect(document.activeElement).toBe(document.body);
-    expect(pages().filter((p) => !p.hasAttribute('inert')).map((p) => p.querySelector('input')!.getAttribute('aria-label'))).toEqual(['field 3']);
+    const live = pages().filter((p) => !p.hasAttribute('inert'));
+    expect(live.map((p) => p.querySelector('input')!.getAttribute('aria-label'))).toEqual(['field 3']);
+    await waitFor(() => expect(document.activeElement).toBe(live[0]));
   });
 
   it.each([1, 3])('a page set from outside (a jump) shows at once, a neighbour too: from 0 to %i', (target) => {

@@ -27,6 +27,8 @@ export interface QovPagerProps {
   index: number;
   onIndexChange(index: number): void;
   renderPage(index: number): ReactNode;
+  /** A change of this number moves focus into the page on screen (a jump that the user chose). */
+  focusRequest?: number;
 }
 
 /**
@@ -35,21 +37,32 @@ export interface QovPagerProps {
  * one does. Vertical scrolling inside a page stays the browser's own (touch-action: pan-y), and so does pinch-zoom;
  * zoomed in, so does a sideways pan until the view's edge.
  */
-export function QovPracticePager({ count, index, onIndexChange, renderPage }: QovPagerProps) {
+export function QovPracticePager({ count, index, onIndexChange, renderPage, focusRequest = 0 }: QovPagerProps) {
   const ctx = useQovContext();
   const box = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const latest = useRef({ index, count, onIndexChange });
+  latest.current = { index, count, onIndexChange };
   // Only a page turned here (swipe, arrow key) slides; a jump from outside (answer sheet,
   // resume prompt) shows its page at once, a neighbour too.
   const turnedTo = useRef(index);
   const animate = index === turnedTo.current;
+  // Whether focus was in the pager when it turned: the page left goes inert, which drops it.
+  const focusWasIn = useRef(false);
+  const focusPageShown = () => box.current?.querySelector<HTMLElement>(`.qov-pager-page[data-page="${latest.current.index}"]`)?.focus({ preventScroll: true });
   useEffect(() => {
     turnedTo.current = index;
-    // A field of the page left keeps no focus: typing must not go on into a page off screen.
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
+    // Focus follows into the page on screen, so the next Tab goes on from there; a field of
+    // the page left keeps none (typing must not go on into a page off screen).
+    if (focusWasIn.current || box.current?.contains(document.activeElement)) focusPageShown();
+    focusWasIn.current = false;
   }, [index]);
+  const lastRequest = useRef(focusRequest);
+  useEffect(() => {
+    if (focusRequest !== lastRequest.current) focusPageShown();
+    lastRequest.current = focusRequest;
+  }, [focusRequest]);
   // The page that comes within reach by a turn is drawn a task after the turn, so that the
   // turn itself stays a short task on a slow phone.
   const [reach, setReach] = useState(index);
@@ -74,13 +87,12 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
   }, []);
 
   const gesture = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(null);
-  const latest = useRef({ index, count, onIndexChange });
-  latest.current = { index, count, onIndexChange };
 
   const turn = (delta: number) => {
     const { index: i, count: n, onIndexChange: change } = latest.current;
     const next = i + delta;
     if (next < 0 || next >= n) return;
+    focusWasIn.current = !!box.current?.contains(document.activeElement);
     turnedTo.current = next;
     change(next);
   };
@@ -156,9 +168,10 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage }: Qo
         }}
       >
         {pages.map((i) => (
-          // Pages off screen take no focus, no input and no tap.
-          // A page that scrolls takes its touch-action from here (touch-action: inherit).
-          <div key={i} className="qov-pager-page" inert={i !== index} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%`, touchAction }}>
+          // Pages off screen take no focus, no input and no tap; the page on screen takes focus
+          // (not by Tab) when focus follows a turn. A page that scrolls takes its touch-action
+          // from here (touch-action: inherit).
+          <div key={i} className="qov-pager-page" data-page={i} tabIndex={-1} inert={i !== index} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%`, outline: 'none', touchAction }}>
             {renderPage(i)}
           </div>
         ))}

@@ -50,6 +50,8 @@ export abstract class QovPracticeBaseState extends QovState {
   total = 0;
   currentIndex = 0;
   resumeIndex = 0;
+  /** Counts the picks that move focus into the page on screen (see the pager). */
+  pageFocusRequests = 0;
   shortAnswerText = '';
   practiceMode = MODE_ANSWER;
   questions: TiMus[] = [];
@@ -198,7 +200,10 @@ export abstract class QovPracticeBaseState extends QovState {
   async buildDTKEntry(): Promise<void> {
     if (this.questions.length === 0) return;
     const index = await showAnswerSheet(this.context, this.questions, this.currentIndex);
-    if (index !== undefined && this.mounted) this.jumpTo(index);
+    if (index === undefined || !this.mounted) return;
+    this.jumpTo(index);
+    // Focus goes into the question picked, not back to the sheet's button.
+    this.setState(() => this.pageFocusRequests++);
   }
 
   /**

@@ -100,6 +100,7 @@ export function QovPracticeScaffold({
           count={state.questions.length}
           index={state.currentIndex}
           onIndexChange={(i) => state.onPageChanged(i)}
+          focusRequest={state.pageFocusRequests}
           renderPage={(i) => {
             const q = state.question(i)!;
             return <QovQuestionPage state={state} q={q} isCurrent={i === state.currentIndex} analysisLead={analysisLead?.(q)} />;

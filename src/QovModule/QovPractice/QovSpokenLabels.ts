@@ -9,9 +9,12 @@ export function optionLabel(o: XuanXiang): string {
   return `${o.Num} ${o.Value}${judged}`;
 }
 
-/** Whether the option is one the user chose (picked, or picked and judged). */
-export function optionChosen(o: XuanXiang): boolean {
-  return o.optionState === OPTION_PICKED || o.optionState === OPTION_RIGHT || o.optionState === OPTION_WRONG;
+/**
+ * Whether the option is one the user chose (picked, or picked and judged). The memorise mode
+ * marks the right options without any choice of the user's, so there none is chosen.
+ */
+export function optionChosen(o: XuanXiang, memorise = false): boolean {
+  return !memorise && (o.optionState === OPTION_PICKED || o.optionState === OPTION_RIGHT || o.optionState === OPTION_WRONG);
 }
 
 /** A number of the answer sheet: the question's place and its working status, as its colour shows it. */
