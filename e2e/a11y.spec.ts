@@ -118,7 +118,10 @@ interface View {
   pageWidth: number;
 }
 
-/** The visual viewport once a zoom or pan has come to rest (unchanged over a few frames). */
+/**
+ * The visual viewport once a zoom or pan has come to rest (unchanged over a few frames, to the
+ * pixel: at an edge Chromium may keep moving the offset to and fro by a fraction of one).
+ */
 async function viewAtRest(page: Page): Promise<View> {
   let view: View | null = null;
   await expect
@@ -126,9 +129,11 @@ async function viewAtRest(page: Page): Promise<View> {
       (view = await page.evaluate(async () => {
         const v = visualViewport!;
         const read = () => ({ scale: v.scale, left: v.offsetLeft, width: v.width, height: v.height, pageWidth: document.documentElement.clientWidth });
-        const before = JSON.stringify(read());
+        const before = read();
         for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
-        return before === JSON.stringify(read()) ? read() : null;
+        const after = read();
+        const still = (Object.keys(after) as (keyof typeof after)[]).every((k) => Math.abs(after[k] - before[k]) < (k === 'scale' ? 0.01 : 1));
+        return still ? after : null;
       })),
     )
     .not.toBeNull();
