@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QovBindPhone } from '../QovBind/QovBindPhone';
 import { QovChapterPage } from '../QovChapter/QovChapterPage';
 import { QovChapterAssistant } from '../QovChapterAssistant/QovChapterAssistant';
@@ -60,6 +60,14 @@ describe('route table', () => {
     const Shell = (await QovRouteTable.pageModules['/tabbar']()).default as (props: object) => ReactElement<{ pages: ComponentType[] }>;
     const shell = Shell({});
     expect(shell.props.pages).toEqual([QovHomePage, QovMyPage]);
+  });
+
+  it('a preloaded page is built as itself, with no suspended first render; before, through the lazy loader', async () => {
+    const build = () => QovRouteTable.routes['/feedbacklist'](undefined);
+    expect(build().type).not.toBe(QovFeedbackListPage);
+    QovRouteTable.preload('/feedbacklist');
+    await vi.waitFor(() => expect(build().type).toBe(QovFeedbackListPage));
+    expect(build().props).toEqual({ argument: undefined });
   });
 
   it('the first page is the consent page until consent, then the personal page', () => {

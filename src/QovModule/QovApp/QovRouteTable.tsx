@@ -7,9 +7,21 @@ import { QovRoute } from './QovRouteNames';
 
 type QovPageModule = { default: ComponentType<any> };
 
+/** Pages whose module has arrived, by loader: drawn at once, without a suspended first render. */
+const loadedPages = new Map<() => Promise<QovPageModule>, ComponentType<{ argument?: unknown }>>();
+
+const loadPage = (load: () => Promise<QovPageModule>): Promise<QovPageModule> =>
+  load().then((module) => {
+    if (!loadedPages.has(load)) loadedPages.set(load, module.default);
+    return module;
+  });
+
 const page = (load: () => Promise<QovPageModule>): QovRouteBuilder => {
-  const Page: LazyExoticComponent<ComponentType<{ argument?: unknown }>> = lazy(load);
-  return (argument) => <Page argument={argument} />;
+  const Page: LazyExoticComponent<ComponentType<{ argument?: unknown }>> = lazy(() => loadPage(load));
+  return (argument) => {
+    const Loaded = loadedPages.get(load);
+    return Loaded ? <Loaded argument={argument} /> : <Page argument={argument} />;
+  };
 };
 
 /** The shell, handed the pages of its two tabs: home loads with it, the personal page is on the first screen. */
@@ -49,7 +61,7 @@ export class QovRouteTable {
    */
   static preload(path: string): void {
     const load = QovRouteTable.pageModules[path];
-    if (load) setTimeout(() => void load().catch(() => undefined));
+    if (load) setTimeout(() => void loadPage(load).catch(() => undefined));
   }
 
   /** Pages that exist; a name that is missing here opens nothing. */

@@ -233,7 +233,8 @@ export function QovHomeContentTwo() {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}>
       {buildAppBar()}
       <div className="qov-body">
-        <PullToRefresh onRefresh={async () => state._onRefresh()}>
+        {/* The kit's own sizes, given: left out, it measures them by laying the page out in each render. */}
+        <PullToRefresh headHeight={40} threshold={60} onRefresh={async () => state._onRefresh()}>
           <div style={{ minHeight: '100%' }}>
             {buildSwiper(state, ctx.screenWidth())}
             {buildCoreModule(state)}
