@@ -17,7 +17,7 @@ function chromium(): string | undefined {
 
 const executablePath = chromium();
 if (!executablePath) {
-  const message = 'Chromium not found: install Debian\'s chromium or set CHROME_PATH';
+  const message = "Chromium not found: install Debian's chromium or set CHROME_PATH";
   if (process.env.CI) throw new Error(message);
   console.warn(`${message}; end-to-end flows are skipped`);
 }
@@ -39,7 +39,15 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     },
     // CI keeps the trace of a failed flow (test-results/) to look into afterwards.
     trace: process.env.CI ? 'retain-on-failure' : 'off',

@@ -43,7 +43,9 @@ const testDeps = {
 export default defineConfig({
   // JSX compiles to `react/jsx-runtime`, which the aliases turn into Preact's.
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-  resolve: { alias: Object.entries(reactOnPreact).map(([name, target]) => ({ find: exact(name), replacement: target })) },
+  resolve: {
+    alias: Object.entries(reactOnPreact).map(([name, target]) => ({ find: exact(name), replacement: target })),
+  },
   envPrefix: 'QOV_',
   // The Content-Security-Policy meta of index.html, from the address settings.
   plugins: [contentPolicyPlugin()],
@@ -54,7 +56,10 @@ export default defineConfig({
     // A lazy page's scripts come with its own imports, a few ms apart on the network; a preload
     // tag for each, all made in one task, cost the main thread more. Style sheets keep theirs,
     // so a page never draws unstyled.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps,
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts'],

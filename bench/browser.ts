@@ -13,7 +13,12 @@ export function chromiumPath(): string | undefined {
  * A mid-range phone's screen: 412 × 915 CSS pixels at 2.625 device pixels each. The pixel
  * ratio matters: at 1 Chromium scrolls by repainting on the main thread, which no phone does.
  */
-export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /** An end-to-end build (with the test entry) served by a stand-in, and Debian's Chromium to drive it. */
 export interface BenchApp {
@@ -70,12 +75,31 @@ export interface MainTask {
 }
 
 /** Events that tell what a task ran: script entry points, the parser, rendering steps, the collector. */
-const telling = new Set(['v8.evaluateModule', 'FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'ParseHTML', 'UpdateLayoutTree', 'Layout', 'Paint', 'MinorGC', 'MajorGC', 'HTMLDocumentParser::MaybeFetchQueuedPreloads']);
+const telling = new Set([
+  'v8.evaluateModule',
+  'FunctionCall',
+  'EvaluateScript',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'ParseHTML',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'MinorGC',
+  'MajorGC',
+  'HTMLDocumentParser::MaybeFetchQueuedPreloads',
+]);
 
 function describe(e: TraceEvent): string {
   const d = e.args?.data;
   const file = d?.url ? d.url.split('/').pop() : '';
-  const what = e.name === 'FunctionCall' ? [d?.functionName || '(anonymous)', file && `@${file}`].join('') : e.name === 'EventDispatch' ? d?.type : file;
+  const what =
+    e.name === 'FunctionCall'
+      ? [d?.functionName || '(anonymous)', file && `@${file}`].join('')
+      : e.name === 'EventDispatch'
+        ? d?.type
+        : file;
   return `${e.name}${what ? ` ${what}` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`;
 }
 
@@ -85,7 +109,11 @@ function describe(e: TraceEvent): string {
  */
 export function mainTasks(trace: Buffer): MainTask[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   if (main.size === 0) throw new Error('no renderer main thread in the trace');
   const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
   const tasks: MainTask[] = [];

@@ -56,7 +56,9 @@ async function scrollRun(app: BenchApp, slowdown: number): Promise<{ longest: nu
     await scrollThrough(page);
     await page.waitForTimeout(300);
   });
-  const requests = app.server.standIn.received.filter((r) => r.path === '/v2/zyfl/getListByTopId' && r.body.TopId === BENCH_ZY).length;
+  const requests = app.server.standIn.received.filter(
+    (r) => r.path === '/v2/zyfl/getListByTopId' && r.body.TopId === BENCH_ZY,
+  ).length;
   await page.close();
   return { longest, requests };
 }

@@ -24,8 +24,15 @@ function time(runs: number, fn: () => void): number {
 
 /** QovEncrypt.aesDecrypt beside node's own crypto doing the same work. */
 export function decryptBench(): BenchRow[] {
-  const big = QovEncrypt.aesEncrypt(KEY, randomBytes(768 * 1024).toString('base64').slice(0, 1024 * 1024));
-  const fields = Array.from({ length: 1500 }, (_, i) => QovEncrypt.aesEncrypt(KEY, `第${i}题：下列哪项不是${'心肝脾肺肾'[i % 5]}的功能？`));
+  const big = QovEncrypt.aesEncrypt(
+    KEY,
+    randomBytes(768 * 1024)
+      .toString('base64')
+      .slice(0, 1024 * 1024),
+  );
+  const fields = Array.from({ length: 1500 }, (_, i) =>
+    QovEncrypt.aesEncrypt(KEY, `第${i}题：下列哪项不是${'心肝脾肺肾'[i % 5]}的功能？`),
+  );
   const check = (a: string, b: string) => {
     if (a !== b) throw new Error('decryption mismatch');
   };

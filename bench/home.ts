@@ -69,7 +69,10 @@ async function coldOpen(app: BenchApp, context: BrowserContext, path: string, sh
 }
 
 const commitOf = (run: ColdRun) => Math.max(0, ...run.tasks.filter((t) => t.commit).map((t) => t.ms));
-const longestOf = (run: ColdRun) => run.tasks.filter((t) => !t.commit).reduce<MainTask>((a, b) => (b.ms > a.ms ? b : a), { ms: 0, ran: '', commit: false });
+const longestOf = (run: ColdRun) =>
+  run.tasks
+    .filter((t) => !t.commit)
+    .reduce<MainTask>((a, b) => (b.ms > a.ms ? b : a), { ms: 0, ran: '', commit: false });
 
 /**
  * "/tabbar" opened cold until the home dashboard shows its rows, beside the floor (a static
@@ -89,7 +92,10 @@ export async function tabbarColdBench(root: string): Promise<BenchRow[]> {
     const shell: ColdRun[] = [];
     const floor: ColdRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      for (const [runs, path, shown] of [[floor, `/${FLOOR_PAGE}`, "document.querySelector('.qov-floor')"], [shell, '/tabbar', DASHBOARD_SHOWN]] as const) {
+      for (const [runs, path, shown] of [
+        [floor, `/${FLOOR_PAGE}`, "document.querySelector('.qov-floor')"],
+        [shell, '/tabbar', DASHBOARD_SHOWN],
+      ] as const) {
         app.server.standIn.reset();
         const context = await app.browser.newContext(PHONE);
         runs.push(await coldOpen(app, context, path, shown));
@@ -104,8 +110,19 @@ export async function tabbarColdBench(root: string): Promise<BenchRow[]> {
       spreadRow('shell: "/tabbar" cold at 4× CPU, to the home dashboard shown', times, 'ms', 600),
       spreadRow('shell: the floor, a static page of the same origin on the same road', floors, 'ms'),
       { name: 'shell: "/tabbar" cold over the floor', value: median(times) / median(floors), unit: '×' },
-      { ...spreadRow('shell: "/tabbar" cold at 4× CPU, longest task of the app', longest.map((t) => t.ms), 'ms', 50), note: `longest of all runs ${worst.ms.toFixed(0)} ms: ${worst.ran}` },
-      { ...spreadRow('shell: "/tabbar" cold at 4× CPU, the navigation\'s commit', shell.map(commitOf), 'ms'), note: `the floor's ${median(floor.map(commitOf)).toFixed(0)} ms` },
+      {
+        ...spreadRow(
+          'shell: "/tabbar" cold at 4× CPU, longest task of the app',
+          longest.map((t) => t.ms),
+          'ms',
+          50,
+        ),
+        note: `longest of all runs ${worst.ms.toFixed(0)} ms: ${worst.ran}`,
+      },
+      {
+        ...spreadRow('shell: "/tabbar" cold at 4× CPU, the navigation\'s commit', shell.map(commitOf), 'ms'),
+        note: `the floor's ${median(floor.map(commitOf)).toFixed(0)} ms`,
+      },
     ];
   } finally {
     await app.close();

@@ -36,7 +36,17 @@ async function timeAsync(runs: number, fn: () => Promise<unknown>): Promise<numb
  * fields of every question) beside node's own AES decrypting the same bytes.
  */
 export async function listDecryptBench(): Promise<BenchRow[]> {
-  const body = { SessionKey: 'bench-session', App: 2, ZyId: 301, TopId: BIG, Page: 1, PageCount: 500, TopType: 1, UUID: 'bench-uuid', Version: '1.2.0' };
+  const body = {
+    SessionKey: 'bench-session',
+    App: 2,
+    ZyId: 301,
+    TopId: BIG,
+    Page: 1,
+    PageCount: 500,
+    TopType: 1,
+    UUID: 'bench-uuid',
+    Version: '1.2.0',
+  };
   const { StandIn } = await import('../server/core/standIn');
   const { modules } = await import('../server/modules');
   const state = new StandIn(modules, []).state;
@@ -65,13 +75,18 @@ export async function listDecryptBench(): Promise<BenchRow[]> {
   };
   // Both ways must read the same questions.
   const [ours, theirs] = [await client((k, c) => QovEncrypt.aesDecryptAsync(k, c)), await node()];
-  if (ours.tiMus.some((q, i) => q.Name !== theirs[i].Name || q.Parse !== theirs[i].Parse)) throw new Error('list decryption mismatch');
+  if (ours.tiMus.some((q, i) => q.Name !== theirs[i].Name || q.Parse !== theirs[i].Parse))
+    throw new Error('list decryption mismatch');
 
   const tOurs = await timeAsync(9, () => client((k, c) => QovEncrypt.aesDecryptAsync(k, c)));
   const tFallback = await timeAsync(9, () => client((k, c) => QovEncrypt.aesDecrypt(k, c)));
   const tNode = await timeAsync(9, node);
   return [
-    { name: `practice: read a 500-question list (${(replyText.length / 1024).toFixed(0)} KiB reply)`, value: tOurs, unit: 'ms' },
+    {
+      name: `practice: read a 500-question list (${(replyText.length / 1024).toFixed(0)} KiB reply)`,
+      value: tOurs,
+      unit: 'ms',
+    },
     { name: 'practice: node crypto, same bytes', value: tNode, unit: 'ms' },
     { name: 'practice: list reading / node (goal ≤ 3)', value: tOurs / tNode, unit: '×' },
     { name: 'practice: the same without the platform AES / node', value: tFallback / tNode, unit: '×' },
@@ -125,7 +140,10 @@ async function swipeThrough(browser: Browser, page: Page, pages: number): Promis
  * every number is drawn (the frame after they are in the page) and the longest main-thread
  * task from the tap to the end of the scroll.
  */
-async function openAndScrollSheet(browser: Browser, page: Page): Promise<{ first: number; all: number; longest: number }> {
+async function openAndScrollSheet(
+  browser: Browser,
+  page: Page,
+): Promise<{ first: number; all: number; longest: number }> {
   // Playwright's first locator in a page evaluates its own large script (a task of 50–80 ms at
   // 4× CPU): done here, before the trace, so that the trace holds only the app's tasks.
   await page.locator('.qov-practice-bar').first().waitFor();
@@ -148,7 +166,10 @@ async function openAndScrollSheet(browser: Browser, page: Page): Promise<{ first
         });
         watch.observe(document.body, { childList: true, subtree: true });
         const buttons = [...document.querySelectorAll<HTMLButtonElement>('.qov-practice-bar button')];
-        buttons.filter((b) => b.textContent === '答题卡').at(-1)!.click();
+        buttons
+          .filter((b) => b.textContent === '答题卡')
+          .at(-1)!
+          .click();
       }),
   );
   // Let the sheet slide up, then scroll it to the end with the wheel.
@@ -164,7 +185,13 @@ async function openAndScrollSheet(browser: Browser, page: Page): Promise<{ first
     const body = document.querySelector('.qov-sheet-body')!;
     return body.scrollTop + body.clientHeight >= body.scrollHeight - 2;
   });
-  if (!atEnd) throw new Error(`the answer sheet did not scroll to its end: ${await page.evaluate(() => { const b = document.querySelector('.qov-sheet-body')!; return `${b.scrollTop}+${b.clientHeight}/${b.scrollHeight}`; })}`);
+  if (!atEnd)
+    throw new Error(
+      `the answer sheet did not scroll to its end: ${await page.evaluate(() => {
+        const b = document.querySelector('.qov-sheet-body')!;
+        return `${b.scrollTop}+${b.clientHeight}/${b.scrollHeight}`;
+      })}`,
+    );
   const longest = longestMainTask(await browser.stopTracing());
   return { first, all, longest };
 }
@@ -252,12 +279,26 @@ export async function practiceScreenBench(root: string): Promise<BenchRow[]> {
       { name: 'practice: JS heap after paging all 20', value: heapSmall / 1024 / 1024, unit: 'MiB' },
       { name: 'practice: JS heap after paging all 500', value: heapBig / 1024 / 1024, unit: 'MiB' },
       { name: 'practice: heap 500 / heap 20 (goal ≤ 1.2)', value: heapBig / heapSmall, unit: '×' },
-      { name: 'practice: answer sheet of 500, tap to the sheet shown (first numbers drawn)', value: sheetFast.first, unit: 'ms' },
+      {
+        name: 'practice: answer sheet of 500, tap to the sheet shown (first numbers drawn)',
+        value: sheetFast.first,
+        unit: 'ms',
+      },
       { name: 'practice: answer sheet of 500, tap to all 500 numbers drawn', value: sheetFast.all, unit: 'ms' },
-      { name: 'practice: answer sheet of 500, longest task opening and scrolling (worst of 5)', value: Math.max(...sheetFast.longest), unit: 'ms', goal: 50 },
+      {
+        name: 'practice: answer sheet of 500, longest task opening and scrolling (worst of 5)',
+        value: Math.max(...sheetFast.longest),
+        unit: 'ms',
+        goal: 50,
+      },
       { name: 'practice: answer sheet at 4× CPU slowdown, tap to the sheet shown', value: sheetSlow.first, unit: 'ms' },
       { name: 'practice: answer sheet at 4× CPU slowdown, tap to all 500 drawn', value: sheetSlow.all, unit: 'ms' },
-      spreadRow('practice: answer sheet at 4× CPU, longest main-thread task opening and scrolling', sheetSlow.longest, 'ms', 50),
+      spreadRow(
+        'practice: answer sheet at 4× CPU, longest main-thread task opening and scrolling',
+        sheetSlow.longest,
+        'ms',
+        50,
+      ),
       spreadRow('practice: swiping 8 pages of 500 at 4× CPU, longest main-thread task', swipes, 'ms', 50),
     ];
   } finally {

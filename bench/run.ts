@@ -33,8 +33,11 @@ try {
   process.exit(1);
 }
 const width = Math.max(...rows.map((r) => r.name.length));
-const spread = (r: BenchRow) => (r.runs ? `  runs ${Math.min(...r.runs).toFixed(0)}–${Math.max(...r.runs).toFixed(0)}` : '');
+const spread = (r: BenchRow) =>
+  r.runs ? `  runs ${Math.min(...r.runs).toFixed(0)}–${Math.max(...r.runs).toFixed(0)}` : '';
 // A missed goal is reported, not fatal: the bench measures.
-const goal = (r: BenchRow) => (r.goal === undefined ? '' : `  goal ≤ ${r.goal}: ${r.value <= r.goal ? 'met' : 'NOT MET'}`);
+const goal = (r: BenchRow) =>
+  r.goal === undefined ? '' : `  goal ≤ ${r.goal}: ${r.value <= r.goal ? 'met' : 'NOT MET'}`;
 const note = (r: BenchRow) => (r.note ? `  (${r.note})` : '');
-for (const r of rows) console.log(`${r.name.padEnd(width)}  ${r.value.toFixed(2).padStart(10)} ${r.unit}${spread(r)}${goal(r)}${note(r)}`);
+for (const r of rows)
+  console.log(`${r.name.padEnd(width)}  ${r.value.toFixed(2).padStart(10)} ${r.unit}${spread(r)}${goal(r)}${note(r)}`);

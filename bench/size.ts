@@ -20,7 +20,9 @@ export function assertNoReact(outDir: string): void {
     if (hit) found.push(`${file} (${hit.what})`);
   }
   if (found.length > 0) {
-    throw new Error(`React is in the built chunks: ${found.join(', ')}. An import of react or react-dom escaped the preact/compat aliases of vite.config.ts.`);
+    throw new Error(
+      `React is in the built chunks: ${found.join(', ')}. An import of react or react-dom escaped the preact/compat aliases of vite.config.ts.`,
+    );
   }
 }
 

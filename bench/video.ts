@@ -28,7 +28,10 @@ export async function tapToFirstFrame(root: string): Promise<BenchRow[]> {
   const appDir = join(root, 'dist-bench', 'video');
   await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
   const server = await startStandIn({ appDir });
-  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'],
+  });
   try {
     const login = await fetch(`${server.url}/main/1/user/login`, {
       method: 'POST',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { contentPolicy } from './contentPolicy';
 
-const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
 describe('the content policy', () => {
   it('admits the configured services beside the app and https, and scripts from the app alone', () => {
@@ -16,7 +17,13 @@ describe('the content policy', () => {
         QOV_AES_KEY1: 'https://key.example.com',
       }),
     );
-    const reach = ["'self'", 'https://api.example.com', 'http://192.168.1.20:8787', 'https://www.example.com', 'https:'];
+    const reach = [
+      "'self'",
+      'https://api.example.com',
+      'http://192.168.1.20:8787',
+      'https://www.example.com',
+      'https:',
+    ];
     expect(policy).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
@@ -32,6 +39,8 @@ describe('the content policy', () => {
   });
 
   it('relative addresses (the stand-ins) need nothing beyond the app', () => {
-    expect(directives(contentPolicy({ QOV_MAIN_BASE_URL: '/main', QOV_IMAGE_BASE_URL: '/store/' }))['connect-src']).toEqual(["'self'", 'https:']);
+    expect(
+      directives(contentPolicy({ QOV_MAIN_BASE_URL: '/main', QOV_IMAGE_BASE_URL: '/store/' }))['connect-src'],
+    ).toEqual(["'self'", 'https:']);
   });
 });

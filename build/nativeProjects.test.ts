@@ -28,20 +28,27 @@ describe('Android project', () => {
   it('declares the apps it asks about (Android 11+ package visibility)', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
-    const viewSchemes = intents.filter((i) => i.includes('android.intent.action.VIEW')).flatMap((i) => [...i.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+    const viewSchemes = intents
+      .filter((i) => i.includes('android.intent.action.VIEW'))
+      .flatMap((i) => [...i.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
     expect(viewSchemes.sort()).toEqual(ANDROID_VIEW_SCHEMES);
   });
 
   it('targets API 36 with an Android Gradle plugin and a Gradle that support it', () => {
     const variables = read('android/variables.gradle');
-    expect([gradleNumber(variables, 'compileSdkVersion'), gradleNumber(variables, 'targetSdkVersion')]).toEqual([36, 36]);
+    expect([gradleNumber(variables, 'compileSdkVersion'), gradleNumber(variables, 'targetSdkVersion')]).toEqual([
+      36, 36,
+    ]);
     // API 36 needs AGP 8.9.1 or later; AGP 8.9 needs Gradle 8.11.1 or later.
     const agp = versionOf(read('android/build.gradle'), /com\.android\.tools\.build:gradle:([\d.]+)/);
-    const gradle = versionOf(read('android/gradle/wrapper/gradle-wrapper.properties'), /gradle-([\d.]+)-(?:all|bin)\.zip/);
+    const gradle = versionOf(
+      read('android/gradle/wrapper/gradle-wrapper.properties'),
+      /gradle-([\d.]+)-(?:all|bin)\.zip/,
+    );
     expect([atLeast(agp, [8, 9, 1]), atLeast(gradle, [8, 11, 1])]).toEqual([true, true]);
   });
 
-  it('carries the app\'s version', () => {
+  it("carries the app's version", () => {
     expect(/versionName "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1]).toBe(appVersion);
   });
 });
@@ -54,8 +61,10 @@ describe('iOS project', () => {
     expect([...array.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]).sort()).toEqual(IOS_QUERIED_SCHEMES);
   });
 
-  it('carries the app\'s version', () => {
-    const versions = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
+  it("carries the app's version", () => {
+    const versions = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/MARKETING_VERSION = ([^;]+);/g)].map(
+      (m) => m[1],
+    );
     expect(versions).toEqual([appVersion, appVersion]);
   });
 });
@@ -66,8 +75,12 @@ describe('icons and splash screens', () => {
     'ios/App/App/Assets.xcassets/Splash.imageset/Default@2x~universal~anyany.png',
     'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_background.png',
     'android/app/src/main/res/drawable-port-xxxhdpi/splash.png',
-  ])('%s is drawn from the app\'s source picture', async (path) => {
-    const { data } = await sharp(`${root}/${path}`).extract({ left: 2, top: 2, width: 1, height: 1 }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  ])("%s is drawn from the app's source picture", async (path) => {
+    const { data } = await sharp(`${root}/${path}`)
+      .extract({ left: 2, top: 2, width: 1, height: 1 })
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     expect({ r: data[0], g: data[1], b: data[2] }).toEqual(ICON_GROUND);
   });
 });

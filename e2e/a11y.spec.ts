@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations, inNightMode, settled } from './axe';
-import { acceptConsent, expect, openByTestEntry, test, touchDrag, touchPinch, visiblePage, withProfession } from './fixtures';
+import {
+  acceptConsent,
+  expect,
+  openByTestEntry,
+  test,
+  touchDrag,
+  touchPinch,
+  visiblePage,
+  withProfession,
+} from './fixtures';
 
-const bar = (page: Page, label: string) => visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
+const bar = (page: Page, label: string) =>
+  visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
 const current = (page: Page) => visiblePage(page).locator('.qov-question[aria-hidden="false"]');
 
 for (const dark of [false, true]) {
@@ -89,7 +99,9 @@ for (const dark of [false, true]) {
       await expect(q.getByText('正确答案： B')).toBeVisible();
       // The options say what their badges show: the chosen wrong one, the right one not chosen.
       await expect(q.getByRole('button', { name: 'A 40～60次/分，错误', exact: true, pressed: true })).toBeVisible();
-      await expect(q.getByRole('button', { name: 'B 60～100次/分，正确答案', exact: true, pressed: false })).toBeVisible();
+      await expect(
+        q.getByRole('button', { name: 'B 60～100次/分，正确答案', exact: true, pressed: false }),
+      ).toBeVisible();
       await expect(q.getByRole('button', { name: 'C 100～120次/分', exact: true, pressed: false })).toBeVisible();
       await expectNoSeriousViolations(page, 'practice, judged');
 
@@ -97,7 +109,10 @@ for (const dark of [false, true]) {
       const sheet = page.locator('.qov-sheet');
       await expect(sheet).toBeVisible();
       // The numbers say their status, as their colours show it, and which one is on screen.
-      await expect(sheet.getByRole('button', { name: '第1题，答错', exact: true })).toHaveAttribute('aria-current', 'true');
+      await expect(sheet.getByRole('button', { name: '第1题，答错', exact: true })).toHaveAttribute(
+        'aria-current',
+        'true',
+      );
       await expect(sheet.getByRole('button', { name: '第2题，未做', exact: true })).not.toHaveAttribute('aria-current');
       await expectNoSeriousViolations(page, 'answer sheet');
       await page.goBack();
@@ -125,22 +140,34 @@ interface View {
 async function viewAtRest(page: Page): Promise<View> {
   let view: View | null = null;
   await expect
-    .poll(async () =>
-      (view = await page.evaluate(async () => {
-        const v = visualViewport!;
-        const read = () => ({ scale: v.scale, left: v.offsetLeft, width: v.width, height: v.height, pageWidth: document.documentElement.clientWidth });
-        const before = read();
-        for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
-        const after = read();
-        const still = (Object.keys(after) as (keyof typeof after)[]).every((k) => Math.abs(after[k] - before[k]) < (k === 'scale' ? 0.01 : 1));
-        return still ? after : null;
-      })),
+    .poll(
+      async () =>
+        (view = await page.evaluate(async () => {
+          const v = visualViewport!;
+          const read = () => ({
+            scale: v.scale,
+            left: v.offsetLeft,
+            width: v.width,
+            height: v.height,
+            pageWidth: document.documentElement.clientWidth,
+          });
+          const before = read();
+          for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
+          const after = read();
+          const still = (Object.keys(after) as (keyof typeof after)[]).every(
+            (k) => Math.abs(after[k] - before[k]) < (k === 'scale' ? 0.01 : 1),
+          );
+          return still ? after : null;
+        })),
     )
     .not.toBeNull();
   return view!;
 }
 
-test('zoomed in, a sideways drag over a question pans the view; at its edge the drag turns the page', async ({ page, api }) => {
+test('zoomed in, a sideways drag over a question pans the view; at its edge the drag turns the page', async ({
+  page,
+  api,
+}) => {
   void api;
   await acceptConsent(page);
   await openByTestEntry(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
@@ -156,7 +183,8 @@ test('zoomed in, a sideways drag over a question pans the view; at its edge the 
 
   // A slow drag of one finger (touch points are CSS pixels from the zoomed view's corner) moves
   // the view the finger's way and turns no page.
-  const slowDrag = (from: number, to: number) => touchDrag(page, { x: view.width * from, y: view.height / 2 }, { x: view.width * to, y: view.height / 2 }, 30);
+  const slowDrag = (from: number, to: number) =>
+    touchDrag(page, { x: view.width * from, y: view.height / 2 }, { x: view.width * to, y: view.height / 2 }, 30);
   const left = view.left;
   await slowDrag(0.3, 0.7);
   view = await viewAtRest(page);
@@ -164,8 +192,12 @@ test('zoomed in, a sideways drag over a question pans the view; at its edge the 
   await expect(count).toHaveText('1/12');
 
   // On to an edge, then a drag the same way turns the page; the view stays zoomed.
-  const atEdge = (side: 'left' | 'right') => (side === 'left' ? view.left <= 1 : view.left + view.width >= view.pageWidth - 1);
-  for (const [side, from, to, after] of [['right', 0.9, 0.1, '2/12'], ['left', 0.1, 0.9, '1/12']] as const) {
+  const atEdge = (side: 'left' | 'right') =>
+    side === 'left' ? view.left <= 1 : view.left + view.width >= view.pageWidth - 1;
+  for (const [side, from, to, after] of [
+    ['right', 0.9, 0.1, '2/12'],
+    ['left', 0.1, 0.9, '1/12'],
+  ] as const) {
     const before = await count.textContent();
     for (let i = 0; i < 5 && !atEdge(side); i++) {
       await slowDrag(from, to);

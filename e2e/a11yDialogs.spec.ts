@@ -4,7 +4,8 @@ import { acceptConsent, expect, openByTestEntry, test, visiblePage } from './fix
 
 // Every dialog the app shows, opened as a user opens it: named, and without a serious fault of the engine.
 
-const bar = (page: Page, label: string) => visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
+const bar = (page: Page, label: string) =>
+  visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
 const current = (page: Page) => visiblePage(page).locator('.qov-question[aria-hidden="false"]');
 
 /** Demo chapter 1101 "心血管系统" from the test entry, standing still. */
@@ -37,7 +38,9 @@ for (const dark of [false, true]) {
       await expectNoSeriousViolations(page, 'guest alert');
     });
 
-    test('the resume prompt, the note dialog and the answer sheet are named and have no serious fault', async ({ page }) => {
+    test('the resume prompt, the note dialog and the answer sheet are named and have no serious fault', async ({
+      page,
+    }) => {
       await openChapter(page);
       await page.keyboard.press('ArrowRight');
       await current(page).getByRole('button', { name: /^C / }).click();

@@ -33,7 +33,9 @@ const named = (screen: Locator, name: string) => screen.getByLabel(name, { exact
 /** Remembers the live regions the document holds now, before anything is announced. */
 async function noteLiveRegions(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (window as unknown as { liveBefore: Element[] }).liveBefore = [...document.querySelectorAll('[aria-live], [role="status"], [role="alert"]')];
+    (window as unknown as { liveBefore: Element[] }).liveBefore = [
+      ...document.querySelectorAll('[aria-live], [role="status"], [role="alert"]'),
+    ];
   });
 }
 
@@ -47,11 +49,18 @@ async function heardTexts(page: Page): Promise<string[]> {
 }
 
 async function heard(page: Page, text: string): Promise<void> {
-  await expect.poll(async () => (await heardTexts(page)).some((t) => t.includes(text)), { message: `"${text}" reaches a live region that was there before` }).toBe(true);
+  await expect
+    .poll(async () => (await heardTexts(page)).some((t) => t.includes(text)), {
+      message: `"${text}" reaches a live region that was there before`,
+    })
+    .toBe(true);
 }
 
 test.describe('the registration agreement box', () => {
-  test('is a checkbox named by the agreement line; Space, a tap and the keyboard work it, Tab reaches both links', async ({ page, api }) => {
+  test('is a checkbox named by the agreement line; Space, a tap and the keyboard work it, Tab reaches both links', async ({
+    page,
+    api,
+  }) => {
     await acceptConsent(page);
     const screen = await openRoute(page, '/register');
     const box = screen.getByRole('checkbox', { name: AGREEMENT_LINE, exact: true });
@@ -116,7 +125,13 @@ test.describe('messages reach a live region that was there before them', () => {
     await acceptConsent(page);
     const screen = await openRoute(page, '/register');
     await noteLiveRegions(page);
-    await api.fault({ path: '/main/v2/user/register', kind: 'code', code: 10010, reply: { Msgs: '验证码错误' }, times: 1 });
+    await api.fault({
+      path: '/main/v2/user/register',
+      kind: 'code',
+      code: 10010,
+      reply: { Msgs: '验证码错误' },
+      times: 1,
+    });
     await field(screen, '手机号').fill('13700000005');
     await field(screen, '验证码').fill('000000');
     await field(screen, '密码').fill('newpass1');
@@ -128,16 +143,43 @@ test.describe('messages reach a live region that was there before them', () => {
 
 /** The five forms: where they are, their fields in order (name, form name, autofill token), the last one's request. */
 const FORMS = [
-  { form: 'sign-in', route: '/login', fields: [['手机号', 'phone', 'username'], ['密码', 'password', 'current-password']], request: '/1/user/login' },
+  {
+    form: 'sign-in',
+    route: '/login',
+    fields: [
+      ['手机号', 'phone', 'username'],
+      ['密码', 'password', 'current-password'],
+    ],
+    request: '/1/user/login',
+  },
   {
     form: 'password change',
     route: '/forgetpwd',
-    fields: [['手机号', 'phone', 'username'], ['旧密码', 'oldPassword', 'current-password'], ['新密码', 'newPassword', 'new-password'], ['确认新密码', 'confirmPassword', 'new-password']],
+    fields: [
+      ['手机号', 'phone', 'username'],
+      ['旧密码', 'oldPassword', 'current-password'],
+      ['新密码', 'newPassword', 'new-password'],
+      ['确认新密码', 'confirmPassword', 'new-password'],
+    ],
     request: '/1/user/modifyPwd',
   },
-  { form: 'registration', route: '/register', fields: [['手机号', 'phone', 'username'], ['验证码', 'code', 'one-time-code'], ['密码', 'password', 'new-password']], request: '/v2/user/register' },
+  {
+    form: 'registration',
+    route: '/register',
+    fields: [
+      ['手机号', 'phone', 'username'],
+      ['验证码', 'code', 'one-time-code'],
+      ['密码', 'password', 'new-password'],
+    ],
+    request: '/v2/user/register',
+  },
   { form: 'phone binding', route: '/bindphone', fields: [['手机号', 'phone', 'tel']], request: '/v2/user/bind' },
-  { form: 'feedback', route: '/feedback', fields: [['反馈内容', 'content', null]], request: '/v2/user/feedback/upload' },
+  {
+    form: 'feedback',
+    route: '/feedback',
+    fields: [['反馈内容', 'content', null]],
+    request: '/v2/user/feedback/upload',
+  },
 ] as const;
 
 test.describe('the fields', () => {
@@ -161,7 +203,8 @@ test.describe('the fields', () => {
         await field(screen, name).fill(value);
         await expect(named(screen, name), `${name} once filled`).toHaveValue(value);
       }
-      if (route === '/login') await expect(screen.locator('form')).toMatchAriaSnapshot('- textbox "手机号": "13800000001"');
+      if (route === '/login')
+        await expect(screen.locator('form')).toMatchAriaSnapshot('- textbox "手机号": "13800000001"');
     });
   }
 
@@ -175,7 +218,8 @@ test.describe('the fields', () => {
     await screen.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('新密码2次输入不一致')).toBeVisible();
     await expect(field(screen, '确认新密码')).toHaveAttribute('aria-invalid', 'true');
-    for (const other of ['手机号', '旧密码', '新密码']) await expect(field(screen, other)).not.toHaveAttribute('aria-invalid');
+    for (const other of ['手机号', '旧密码', '新密码'])
+      await expect(field(screen, other)).not.toHaveAttribute('aria-invalid');
     await expect(page.getByText('新密码2次输入不一致')).toHaveCount(0);
     await expect(field(screen, '确认新密码')).not.toHaveAttribute('aria-invalid');
 
@@ -186,7 +230,10 @@ test.describe('the fields', () => {
 });
 
 test.describe('the Go key', () => {
-  test('sign-in: Next moves on; Go runs the checks, then sends one request however often it is pressed', async ({ page, api }) => {
+  test('sign-in: Next moves on; Go runs the checks, then sends one request however often it is pressed', async ({
+    page,
+    api,
+  }) => {
     await acceptConsent(page);
     const screen = await openRoute(page, '/login');
     await field(screen, '密码').press('Enter');
@@ -216,7 +263,11 @@ test.describe('the Go key', () => {
     await field(signIn, '密码').press('Enter');
     const change = page.locator('[data-qov-page="/forgetpwd"]');
     await expect(change).toBeVisible();
-    for (const [name, value] of [['手机号', '13800000003'], ['旧密码', '123456'], ['新密码', 'abc123']]) {
+    for (const [name, value] of [
+      ['手机号', '13800000003'],
+      ['旧密码', '123456'],
+      ['新密码', 'abc123'],
+    ]) {
       await field(change, name).fill(value);
       await expect(field(change, name)).toHaveAttribute('enterkeyhint', 'next');
     }

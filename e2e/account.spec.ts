@@ -23,7 +23,11 @@ async function expectGuest(page: Page) {
   await expect(my.getByText('切换幼儿园')).toHaveCount(0);
 }
 
-test('a guest signs in, switches kindergarten, keeps the session over a reload and signs out', async ({ page, api, consoleLines }) => {
+test('a guest signs in, switches kindergarten, keeps the session over a reload and signs out', async ({
+  page,
+  api,
+  consoleLines,
+}) => {
   // The web device plugin keeps its identifier under "_capuid": a known one shows what the sign-in must send.
   const deviceId = 'e2e-device-0001';
   await page.addInitScript((id) => localStorage.getItem('_capuid') || localStorage.setItem('_capuid', id), deviceId);
@@ -110,7 +114,10 @@ test('the forced password change signs in with the new password', async ({ page,
   expect(lines).not.toContain(tmp!);
 });
 
-test('sign-in answers: wrong password stays, an account not yet opened closes, a failure is silent', async ({ page, api }) => {
+test('sign-in answers: wrong password stays, an account not yet opened closes, a failure is silent', async ({
+  page,
+  api,
+}) => {
   await acceptConsent(page);
   await header(page).click();
   await signIn(page, '13800000001', 'wrong');
@@ -154,7 +161,10 @@ test('role 7 has no kindergarten switch; a lost session asks to sign in again', 
   await expect(visiblePage(page).getByText('13800000007')).toBeVisible();
 });
 
-test('a guest tapping 宝宝视频 must sign in first; a tap outside keeps the alert; the close icon goes back', async ({ page, api }) => {
+test('a guest tapping 宝宝视频 must sign in first; a tap outside keeps the alert; the close icon goes back', async ({
+  page,
+  api,
+}) => {
   await acceptConsent(page);
   await visiblePage(page).getByText('宝宝视频').click();
   await expect(dialog(page)).toContainText('游客不能查看宝宝视频');

@@ -14,14 +14,26 @@ async function withProfession(page: Page, night = false) {
   }, night);
 }
 
-test('the exam outline: three documents in order, one opened in the in-app browser and closed again', async ({ page, api }) => {
+test('the exam outline: three documents in order, one opened in the in-app browser and closed again', async ({
+  page,
+  api,
+}) => {
   await withProfession(page);
   await acceptConsent(page);
   await page.goto('/outline');
   await expect(visiblePage(page).getByText('考试大纲', { exact: true })).toBeVisible();
-  await expect(rows(page)).toHaveText(['临床执业医师资格考试大纲（医学综合）', '临床执业医师实践技能考试大纲', '考试大纲变化解读']);
+  await expect(rows(page)).toHaveText([
+    '临床执业医师资格考试大纲（医学综合）',
+    '临床执业医师实践技能考试大纲',
+    '考试大纲变化解读',
+  ]);
   const [sent] = await api.requests('/v2/zy/dagang/get');
-  expect([sent.encrypted, Object.keys(sent.body), sent.body.App, sent.body.ZyId]).toEqual([false, ['SessionKey', 'App', 'ZyId'], 2, 301]);
+  expect([sent.encrypted, Object.keys(sent.body), sent.body.App, sent.body.ZyId]).toEqual([
+    false,
+    ['SessionKey', 'App', 'ZyId'],
+    2,
+    301,
+  ]);
 
   await rows(page).nth(1).click();
   const web = visiblePage(page);
@@ -40,20 +52,31 @@ test('the exam outline keeps its day colours in night mode', async ({ page }) =>
   await expect(rows(page)).toHaveCount(3);
   const colours = await rows(page)
     .first()
-    .evaluate((row) => [getComputedStyle(row).backgroundColor, getComputedStyle(row.parentElement!.parentElement!).backgroundColor]);
+    .evaluate((row) => [
+      getComputedStyle(row).backgroundColor,
+      getComputedStyle(row.parentElement!.parentElement!).backgroundColor,
+    ]);
   expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(245, 245, 245)']);
 });
 
 test('an expired session on the outline: the session alert and an empty list', async ({ page, api }) => {
   await withProfession(page);
   await acceptConsent(page);
-  await api.fault({ path: '/main/v2/zy/dagang/get', kind: 'code', code: 10004, reply: { DaGangs: [{ Name: '不应显示', LinkUrl: '/pages/outline/skills.html' }] } });
+  await api.fault({
+    path: '/main/v2/zy/dagang/get',
+    kind: 'code',
+    code: 10004,
+    reply: { DaGangs: [{ Name: '不应显示', LinkUrl: '/pages/outline/skills.html' }] },
+  });
   await page.goto('/outline');
   await expect(page.getByText('会话超时，重新登录')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
 });
 
-test('the assistant tree: down two levels to a document, back without a reload, back to a reloaded opener', async ({ page, api }) => {
+test('the assistant tree: down two levels to a document, back without a reload, back to a reloaded opener', async ({
+  page,
+  api,
+}) => {
   await withProfession(page);
   await acceptConsent(page);
   await openByTestEntry(page, 'QovChapterAssistant/QovChapterAssistant', '考试助手', -1);
@@ -70,7 +93,8 @@ test('the assistant tree: down two levels to a document, back without a reload, 
   await back(page);
   await expect(rows(page)).toHaveText(['基础阶段', '冲刺阶段']);
   // Closing the document asked for nothing.
-  const levels = async () => (await api.requests('/v2/zyfl/getZhuShouByTopId')).map((r) => [r.body.TopId, r.body.Page, r.body.TopType]);
+  const levels = async () =>
+    (await api.requests('/v2/zyfl/getZhuShouByTopId')).map((r) => [r.body.TopId, r.body.Page, r.body.TopType]);
   expect(await levels()).toEqual([
     [301, 1, 1],
     [5200, 1, 1],

@@ -11,8 +11,22 @@ import { expect, visiblePage } from './fixtures';
  * between two of these is the design's, not ours. Every other pair must reach the engine's ratio.
  */
 const FIXED_COLOURS = new Set([
-  '#333333', '#999999', '#666666', '#000000', '#ffffff', '#f5f5f5', '#e4e9fe', '#0c0d10', '#1a1d26', '#eeeeee',
-  '#2cb3fc', '#5acffc', '#2db4fc', '#f44336', '#4caf50', '#9e9e9e',
+  '#333333',
+  '#999999',
+  '#666666',
+  '#000000',
+  '#ffffff',
+  '#f5f5f5',
+  '#e4e9fe',
+  '#0c0d10',
+  '#1a1d26',
+  '#eeeeee',
+  '#2cb3fc',
+  '#5acffc',
+  '#2db4fc',
+  '#f44336',
+  '#4caf50',
+  '#9e9e9e',
   ...sheetColours().map((argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`),
 ]);
 
@@ -33,7 +47,11 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !designPair(n)).map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => v.id !== 'color-contrast' || !designPair(n))
+        .map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+    );
 }
 
 /** The screen at rest (no loading overlay or toast over it) has no serious or critical finding. */

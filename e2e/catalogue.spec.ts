@@ -1,4 +1,16 @@
-import { acceptConsent, backOnFirstPage, catalogueRows as rows, expect, openByTestEntry, scrollAgainToEnd, scrollListToEnd, test, touchDrag, visiblePage, withProfession } from './fixtures';
+import {
+  acceptConsent,
+  backOnFirstPage,
+  catalogueRows as rows,
+  expect,
+  openByTestEntry,
+  scrollAgainToEnd,
+  scrollListToEnd,
+  test,
+  touchDrag,
+  visiblePage,
+  withProfession,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
@@ -26,7 +38,12 @@ test('choosing a subject, a group and a profession; the choice is kept after a r
 
   const [set] = await api.requests('/v2/user/zy/set');
   expect(set.body).toMatchObject({ ZyId: 301, SubApp: 2, App: 1 });
-  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.zyName_key'), localStorage.getItem('CapacitorStorage.zyId_key')])).toEqual(['临床类-临床执业医师', '301']);
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.zyName_key'),
+      localStorage.getItem('CapacitorStorage.zyId_key'),
+    ]),
+  ).toEqual(['临床类-临床执业医师', '301']);
 
   await backOnFirstPage(page);
   await page.reload();
@@ -34,11 +51,16 @@ test('choosing a subject, a group and a profession; the choice is kept after a r
   await visiblePage(page).getByText('临床类').click();
   await expect(visiblePage(page).getByRole('button', { pressed: true })).toHaveText(['临床执业医师']);
   // The service keeps it for this device too.
-  const chosen = await page.request.post(`${api.url}/main/v2/user/zy/get`, { data: { SessionKey: set.body.SessionKey, App: 1, UUID: set.body.UUID } });
+  const chosen = await page.request.post(`${api.url}/main/v2/user/zy/get`, {
+    data: { SessionKey: set.body.SessionKey, App: 1, UUID: set.body.UUID },
+  });
   expect(await chosen.json()).toMatchObject({ Code: 10000, ZyId: 301, ZyName: '临床执业医师', App: 2 });
 });
 
-test('the chapter tree: a nested level paged by scrolling, a chapter practised, its progress updated', async ({ page, api }) => {
+test('the chapter tree: a nested level paged by scrolling, a chapter practised, its progress updated', async ({
+  page,
+  api,
+}) => {
   await withProfession(page);
   await acceptConsent(page);
   await openByTestEntry(page, 'QovChapter/QovChapterPage', '章节练习', -1, 1);
@@ -74,7 +96,11 @@ test('the chapter tree: a nested level paged by scrolling, a chapter practised, 
   expect(after.slice(0, 2)).toEqual([1, 2]);
 });
 
-test('pull-to-refresh reloads a full list without the overlay; a failed page is asked for again', async ({ page, api, consoleLines }) => {
+test('pull-to-refresh reloads a full list without the overlay; a failed page is asked for again', async ({
+  page,
+  api,
+  consoleLines,
+}) => {
   await withProfession(page);
   await acceptConsent(page);
   await openByTestEntry(page, 'QovChapter/QovChapterPage', '专项练习', 1300, 1);
@@ -88,7 +114,13 @@ test('pull-to-refresh reloads a full list without the overlay; a failed page is 
   await expect.poll(async () => (await api.requests('/v2/zyfl/getListByTopId')).length).toBe(2);
   await expect(rows(page)).toHaveCount(15);
   // The refresh head folds away first: a list that shrinks under a position at its end would scroll by itself.
-  await expect.poll(() => visiblePage(page).locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  await expect
+    .poll(() =>
+      visiblePage(page)
+        .locator('.adm-pull-to-refresh-head')
+        .evaluate((el) => el.getBoundingClientRect().height),
+    )
+    .toBe(0);
 
   await api.fault({ path: '/main/v2/zyfl/getListByTopId', kind: 'status', status: 500, times: 1 });
   await scrollListToEnd(page);
@@ -104,7 +136,10 @@ test('pull-to-refresh reloads a full list without the overlay; a failed page is 
   await page.evaluate(() => {
     const w = window as unknown as { overlaySeen: boolean };
     w.overlaySeen = false;
-    new MutationObserver(() => (w.overlaySeen ||= document.querySelector('.adm-toast-main') !== null)).observe(document.body, { childList: true, subtree: true });
+    new MutationObserver(() => (w.overlaySeen ||= document.querySelector('.adm-toast-main') !== null)).observe(
+      document.body,
+      { childList: true, subtree: true },
+    );
   });
   await api.fault({ path: '/main/v2/zyfl/getListByTopId', kind: 'delay', ms: 1000, times: 1 });
   await visiblePage(page)

@@ -4,9 +4,15 @@ import { expect, frameReach, test, visiblePage } from './fixtures';
 const KEY_TEXTS = [env.QOV_AES_KEY1, env.QOV_AES_KEY2, env.QOV_AES_KEY3];
 
 const stored = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('CapacitorStorage.'))));
+  page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('CapacitorStorage.'))),
+  );
 
-test('first start: consent card, the policy page, agreement kept across a reload', async ({ page, api: _api, consoleLines }) => {
+test('first start: consent card, the policy page, agreement kept across a reload', async ({
+  page,
+  api: _api,
+  consoleLines,
+}) => {
   await page.goto('/');
   const card = visiblePage(page);
   await expect(card.getByText('用户隐私政策概要')).toBeVisible();
@@ -31,7 +37,10 @@ test('first start: consent card, the policy page, agreement kept across a reload
   const prefs = await stored(page);
   expect(prefs['CapacitorStorage.aesKey2_key']).toBe(env.QOV_AES_KEY2);
   // The device identifier: the secure-store item under its own name, holding the bare text.
-  const identifier = await page.evaluate((item) => localStorage.getItem(item), `${env.QOV_TEAM_ID}.com.qov.xiaohe_UUID`);
+  const identifier = await page.evaluate(
+    (item) => localStorage.getItem(item),
+    `${env.QOV_TEAM_ID}.com.qov.xiaohe_UUID`,
+  );
   expect(identifier).toMatch(/^[^"]+$/);
 
   await page.reload();

@@ -2,10 +2,22 @@ import { acceptConsent, expect, test, visiblePage } from './fixtures';
 
 // Markup that slipped in from a service text: each way it could try to run script.
 const injections = [
-  ['an inline script element', `const s = document.createElement('script'); s.textContent = 'window.qovRan = "script"'; document.body.append(s);`],
-  ['an inline event handler', `document.body.insertAdjacentHTML('beforeend', '<img src="/none.png" onerror="window.qovRan = \\'handler\\'">');`],
-  ['a javascript: address in a frame', `document.body.insertAdjacentHTML('beforeend', '<iframe src="javascript:parent.qovRan = \\'frame\\'"></iframe>');`],
-  ['an object', `document.body.insertAdjacentHTML('beforeend', '<object data="data:text/html,<script>parent.qovRan=1</script>"></object>');`],
+  [
+    'an inline script element',
+    `const s = document.createElement('script'); s.textContent = 'window.qovRan = "script"'; document.body.append(s);`,
+  ],
+  [
+    'an inline event handler',
+    `document.body.insertAdjacentHTML('beforeend', '<img src="/none.png" onerror="window.qovRan = \\'handler\\'">');`,
+  ],
+  [
+    'a javascript: address in a frame',
+    `document.body.insertAdjacentHTML('beforeend', '<iframe src="javascript:parent.qovRan = \\'frame\\'"></iframe>');`,
+  ],
+  [
+    'an object',
+    `document.body.insertAdjacentHTML('beforeend', '<object data="data:text/html,<script>parent.qovRan=1</script>"></object>');`,
+  ],
 ] as const;
 
 test.describe('the content policy', () => {

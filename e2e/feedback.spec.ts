@@ -5,14 +5,25 @@ const PHONE = '13800000001';
 
 /** Signs the demo parent in at the stand-in and seeds the device's preferences before the app loads. */
 async function signedIn(page: Page, request: APIRequestContext, url: string): Promise<void> {
-  const reply = await (await request.post(`${url}/main/1/user/login`, { data: { Phone: PHONE, Pwd: '123456', UUID: 'e2e', Os: '' } })).json();
-  const seeded = { privacy_key: 'true', session_key: reply.SessionKey as string, phone_key: PHONE, role_key: String(reply.Role) };
+  const reply = await (
+    await request.post(`${url}/main/1/user/login`, { data: { Phone: PHONE, Pwd: '123456', UUID: 'e2e', Os: '' } })
+  ).json();
+  const seeded = {
+    privacy_key: 'true',
+    session_key: reply.SessionKey as string,
+    phone_key: PHONE,
+    role_key: String(reply.Role),
+  };
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, seeded);
 }
 
-test('"/feedbacklist": the cards, a new feedback sent from the form, and the list showing it', async ({ page, request, api }) => {
+test('"/feedbacklist": the cards, a new feedback sent from the form, and the list showing it', async ({
+  page,
+  request,
+  api,
+}) => {
   await signedIn(page, request, api.url);
   await page.goto('/feedbacklist');
   const list = visiblePage(page);
@@ -46,7 +57,11 @@ test('"/feedbacklist": the cards, a new feedback sent from the form, and the lis
   await expect(visiblePage(page).locator('.qov-feedback-card').first()).toContainText('答：暂无回复，请耐心等待');
 });
 
-test('a feedback with a line break and a tab travels as "%0A" and "%09" and comes back whole', async ({ page, request, api }) => {
+test('a feedback with a line break and a tab travels as "%0A" and "%09" and comes back whole', async ({
+  page,
+  request,
+  api,
+}) => {
   await signedIn(page, request, api.url);
   await page.goto('/feedback');
   const text = '直播卡顿\n\t晚上八点';
@@ -63,8 +78,15 @@ test('a feedback with a line break and a tab travels as "%0A" and "%09" and come
 test('an expired session on the list shows one session alert and no cards', async ({ page, request, api }) => {
   await signedIn(page, request, api.url);
   // The refused reply carries a list anyway: a client that ignores Code would draw its card.
-  const refused = [{ Id: 'f9', Phone: PHONE, Content: '不该显示', HuiFuContent: '', CreateTime: 1, TimeDate: '2025-12-01 08:00:00' }];
-  await api.fault({ path: '/main/v2/user/feedback/getAssoc', kind: 'code', code: 10004, reply: { Feedbacks: refused } });
+  const refused = [
+    { Id: 'f9', Phone: PHONE, Content: '不该显示', HuiFuContent: '', CreateTime: 1, TimeDate: '2025-12-01 08:00:00' },
+  ];
+  await api.fault({
+    path: '/main/v2/user/feedback/getAssoc',
+    kind: 'code',
+    code: 10004,
+    reply: { Feedbacks: refused },
+  });
   await page.goto('/feedbacklist');
   await expect(page.getByText('会话超时，重新登录')).toHaveCount(1);
   await expect(page.locator('.qov-feedback-card')).toHaveCount(0);

@@ -6,9 +6,19 @@ import { root } from '../server/core/env';
 export interface StandInClient {
   url: string;
   /** Makes a path of the stand-in answer with a fault (see server/core/standIn.ts). */
-  fault(fault: { path: string; kind: string; status?: number; ms?: number; code?: number; reply?: Record<string, unknown>; times?: number }): Promise<void>;
+  fault(fault: {
+    path: string;
+    kind: string;
+    status?: number;
+    ms?: number;
+    code?: number;
+    reply?: Record<string, unknown>;
+    times?: number;
+  }): Promise<void>;
   /** Requests the stand-in received on a path ("/1/user/login" or "/main/1/user/login"), oldest first; `query` is the raw query text. */
-  requests(path: string): Promise<{ raw: string; plain: string; body: Record<string, unknown>; query: string; encrypted: boolean }[]>;
+  requests(
+    path: string,
+  ): Promise<{ raw: string; plain: string; body: Record<string, unknown>; query: string; encrypted: boolean }[]>;
   state<T = Record<string, unknown>>(patch?: Record<string, unknown>): Promise<T>;
 }
 
@@ -34,8 +44,14 @@ export const test = base.extend<Fixtures, { server: RunningStandIn }>({
     const api: StandInClient = {
       url: server.url,
       fault: async (f) => void (await request.post(`${server.url}/__test/fault`, { data: f })),
-      requests: async (path) => (await (await request.get(`${server.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()).requests,
-      state: async (patch) => (await (patch ? request.post(`${server.url}/__test/state`, { data: patch }) : request.get(`${server.url}/__test/state`))).json(),
+      requests: async (path) =>
+        (await (await request.get(`${server.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()).requests,
+      state: async (patch) =>
+        (
+          await (patch
+            ? request.post(`${server.url}/__test/state`, { data: patch })
+            : request.get(`${server.url}/__test/state`))
+        ).json(),
     };
     await use(api);
   },
@@ -86,7 +102,13 @@ export async function acceptConsent(page: Page): Promise<void> {
 export { touchDrag } from './touch';
 
 /** Two fingers moving apart from `gap` to `spread` pixels around a point, as a pinch to zoom in. */
-export async function touchPinch(page: Page, at: { x: number; y: number }, gap: number, spread: number, steps = 10): Promise<void> {
+export async function touchPinch(
+  page: Page,
+  at: { x: number; y: number },
+  gap: number,
+  spread: number,
+  steps = 10,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const fingers = (d: number) => [
     { x: at.x - d / 2, y: at.y, id: 0 },
@@ -94,7 +116,10 @@ export async function touchPinch(page: Page, at: { x: number; y: number }, gap: 
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(gap) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap + ((spread - gap) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(gap + ((spread - gap) * i) / steps),
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

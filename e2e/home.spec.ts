@@ -16,7 +16,10 @@ async function openShell(page: Page) {
   await tapsSettled(page);
 }
 
-test('a new user: the shell, a profession chosen, the home titled with it, a chapter practised; the tabs keep their pages', async ({ page, api }) => {
+test('a new user: the shell, a profession chosen, the home titled with it, a chapter practised; the tabs keep their pages', async ({
+  page,
+  api,
+}) => {
   await openShell(page);
   await expect(title(page)).toHaveText('小禾学堂');
   // Without a profession the entry opens nothing. A tap on the first tab afterwards asks the
@@ -51,7 +54,8 @@ test('a new user: the shell, a profession chosen, the home titled with it, a cha
   // The home statistics and the tree's first level send the same body: the tree's reload when
   // the level above it closes, then the home's statistics when the tree closes.
   const back = () => visiblePage(page).locator('.adm-nav-bar-back').first().click();
-  const professionPages = async () => (await api.requests('/v2/zyfl/getListByTopId')).filter((r) => r.body.TopId === 301 && r.body.Page === 1).length;
+  const professionPages = async () =>
+    (await api.requests('/v2/zyfl/getListByTopId')).filter((r) => r.body.TopId === 301 && r.body.Page === 1).length;
   await back();
   await back();
   await expect(row(page, '内科学')).toBeVisible();
@@ -79,10 +83,16 @@ test('a new user: the shell, a profession chosen, the home titled with it, a cha
 /** The alt text of the picture at the carousel's centre. */
 async function bannerShown(page: Page): Promise<string> {
   const box = (await page.locator('.qov-home-swiper').boundingBox())!;
-  return page.evaluate(({ x, y }) => (document.elementFromPoint(x, y) as HTMLImageElement | null)?.alt ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  return page.evaluate(({ x, y }) => (document.elementFromPoint(x, y) as HTMLImageElement | null)?.alt ?? '', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
 }
 
-test('the carousel advances every three seconds, starts again on a redraw, stands still with one banner; a banner opens its page', async ({ page, api }) => {
+test('the carousel advances every three seconds, starts again on a redraw, stands still with one banner; a banner opens its page', async ({
+  page,
+  api,
+}) => {
   await openShell(page);
   const shown = () => bannerShown(page);
   const first = await shown();
@@ -95,7 +105,9 @@ test('the carousel advances every three seconds, starts again on a redraw, stand
   await page.goBack();
 
   const banners = (await api.state<{ catalogue: { banners: unknown[] } }>()).catalogue.banners;
-  await api.state({ catalogue: { ...(await api.state<{ catalogue: object }>()).catalogue, banners: banners.slice(0, 1) } });
+  await api.state({
+    catalogue: { ...(await api.state<{ catalogue: object }>()).catalogue, banners: banners.slice(0, 1) },
+  });
   await page.reload();
   await page.getByRole('button', { name: '忽略此版本' }).click();
   await expect(page.locator('.qov-banner')).toHaveCount(1);
@@ -105,7 +117,10 @@ test('the carousel advances every three seconds, starts again on a redraw, stand
   expect(await shown()).toBe(only);
 });
 
-test('a redraw finds the carousel at its first banner and keeps it: the pictures are not made anew', async ({ page, api }) => {
+test('a redraw finds the carousel at its first banner and keeps it: the pictures are not made anew', async ({
+  page,
+  api,
+}) => {
   // One banner: the pictures never move on their own, so every redraw finds them at the first.
   const { catalogue } = await api.state<{ catalogue: { banners: unknown[] } }>();
   await api.state({ catalogue: { ...catalogue, banners: catalogue.banners.slice(0, 1) } });
@@ -113,7 +128,9 @@ test('a redraw finds the carousel at its first banner and keeps it: the pictures
   await expect(page.locator('.qov-banner')).toHaveCount(1);
   await page.locator('.qov-home-swiper .adm-swiper').evaluate((el) => el.setAttribute('data-flow-mark', ''));
   // A tap on the first tab asks the statistics and the activities; each reply redraws the dashboard.
-  const replies = ['/v2/zyfl/getListByTopId', '/v2/appActivity/list'].map((path) => page.waitForResponse((r) => r.url().endsWith(path)));
+  const replies = ['/v2/zyfl/getListByTopId', '/v2/appActivity/list'].map((path) =>
+    page.waitForResponse((r) => r.url().endsWith(path)),
+  );
   await tab(page, '首页').click();
   for (const reply of replies) await (await reply).finished();
   await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
@@ -125,7 +142,11 @@ test('a finger resting on the carousel holds the auto-advance until it lets go',
   await openShell(page);
   const box = (await page.locator('.qov-home-swiper').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  const finger = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  const finger = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    });
   await finger('touchStart');
   const held = await bannerShown(page);
   await page.waitForTimeout(3500);

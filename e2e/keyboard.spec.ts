@@ -9,7 +9,8 @@ async function openChapter(page: Page) {
   await expect.poll(async () => (await visiblePage(page).boundingBox())?.x).toBe(0);
 }
 
-const bar = (page: Page, label: string) => visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
+const bar = (page: Page, label: string) =>
+  visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
 const current = (page: Page) => visiblePage(page).locator('.qov-question[aria-hidden="false"]');
 const count = (page: Page) => visiblePage(page).locator('.qov-practice-count');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '答题卡' });
@@ -24,14 +25,17 @@ async function spokenNames(page: Page): Promise<string[]> {
 }
 
 /** Whether the focus is inside the page the pager shows. */
-const focusInPageShown = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('.qov-pager-page:not([inert])'));
+const focusInPageShown = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('.qov-pager-page:not([inert])'));
 
 test.beforeEach(async ({ page, api }) => {
   void api;
   await acceptConsent(page);
 });
 
-test('the answer sheet is a modal dialog: focus inside, Tab kept in, the page beneath out of reach, Escape and a spoken close, focus back', async ({ page }) => {
+test('the answer sheet is a modal dialog: focus inside, Tab kept in, the page beneath out of reach, Escape and a spoken close, focus back', async ({
+  page,
+}) => {
   await openChapter(page);
   await bar(page, '答题卡').focus();
   await page.keyboard.press('Enter');
@@ -42,7 +46,9 @@ test('the answer sheet is a modal dialog: focus inside, Tab kept in, the page be
   // A screen reader reaches the sheet and nothing of the practice page beneath it.
   const names = await spokenNames(page);
   expect(names).toContain('答题卡');
-  expect(names.filter((n) => ['评论', '收藏', '笔记', '题目反馈', '返回'].includes(n) || /^[A-D] /.test(n))).toEqual([]);
+  expect(names.filter((n) => ['评论', '收藏', '笔记', '题目反馈', '返回'].includes(n) || /^[A-D] /.test(n))).toEqual(
+    [],
+  );
 
   // Tab and Shift+Tab go round the numbers.
   await page.keyboard.press('Shift+Tab');
@@ -90,7 +96,9 @@ test('the answer sheet is a modal dialog: focus inside, Tab kept in, the page be
   await expect(number(page, 3)).toBeFocused();
 });
 
-test('a page turned from the keyboard keeps focus in the page on screen; a field of the page left loses it', async ({ page }) => {
+test('a page turned from the keyboard keeps focus in the page on screen; a field of the page left loses it', async ({
+  page,
+}) => {
   await openChapter(page);
   await current(page).getByRole('button', { name: /^A / }).focus();
   await page.keyboard.press('ArrowRight');
@@ -141,7 +149,9 @@ test('Space presses an option and the title bar back as Enter does, without scro
   expect(await spaceKept()).toEqual([true, true, true]);
 });
 
-test('the arrow keys turn no page under the answer sheet or a dialog, nor in a text field, where the caret moves', async ({ page }) => {
+test('the arrow keys turn no page under the answer sheet or a dialog, nor in a text field, where the caret moves', async ({
+  page,
+}) => {
   await openChapter(page);
   await page.keyboard.press('ArrowRight');
   await current(page).getByRole('button', { name: /^B / }).click();

@@ -140,7 +140,9 @@ test.describe('choices and text', () => {
 test.describe('display', () => {
   test('Grid: three columns, the fourth item wraps under the first', async ({ page }) => {
     const grid = part(page, 'Grid');
-    const [a, b, c, d] = await Promise.all(['甲', '乙', '丙', '丁'].map(async (t) => (await grid.getByText(t, { exact: true }).boundingBox())!));
+    const [a, b, c, d] = await Promise.all(
+      ['甲', '乙', '丙', '丁'].map(async (t) => (await grid.getByText(t, { exact: true }).boundingBox())!),
+    );
     expect(b.y).toBeCloseTo(a.y, 0);
     expect(c.y).toBeCloseTo(a.y, 0);
     expect(b.x).toBeGreaterThan(a.x);

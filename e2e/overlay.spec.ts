@@ -1,5 +1,16 @@
 import type { Page, Request } from '@playwright/test';
-import { acceptConsent, backOnFirstPage, expect, openByTestEntry, overlayText, tapsSettled, test, visiblePage, watchOverlay, withProfession } from './fixtures';
+import {
+  acceptConsent,
+  backOnFirstPage,
+  expect,
+  openByTestEntry,
+  overlayText,
+  tapsSettled,
+  test,
+  visiblePage,
+  watchOverlay,
+  withProfession,
+} from './fixtures';
 
 const overlay = (page: Page) => page.locator('.adm-toast-main');
 
@@ -41,9 +52,18 @@ function look(page: Page) {
 
 // The shell's look: corner radius 10, black at 0x7F alpha (127 / 255 = 0.498), white text and a
 // white fading circle of twelve dots, 45 across.
-const SHELL_LOOK = { radius: '10px', background: 'rgba(0, 0, 0, 0.498)', text: 'rgb(255, 255, 255)', indicator: [45, 45], dots: [12, 'rgb(255, 255, 255)'] };
+const SHELL_LOOK = {
+  radius: '10px',
+  background: 'rgba(0, 0, 0, 0.498)',
+  text: 'rgb(255, 255, 255)',
+  indicator: [45, 45],
+  dots: [12, 'rgb(255, 255, 255)'],
+};
 
-test('the shell styles the overlay, and the style holds once the practice screens have loaded', async ({ page, api }) => {
+test('the shell styles the overlay, and the style holds once the practice screens have loaded', async ({
+  page,
+  api,
+}) => {
   await openShell(page);
 
   let release = await hold(page, '**/main/v2/zyfl/getZhuShouByTopId');

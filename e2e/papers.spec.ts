@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, catalogueRows as rows, expect, openByTestEntry, scrollAgainToEnd, scrollListToEnd, test, touchDrag, visiblePage, withProfession } from './fixtures';
+import {
+  acceptConsent,
+  catalogueRows as rows,
+  expect,
+  openByTestEntry,
+  scrollAgainToEnd,
+  scrollListToEnd,
+  test,
+  touchDrag,
+  visiblePage,
+  withProfession,
+} from './fixtures';
 
 // Profession 301: daily papers 7001–7018 (5 questions each, newest first), mock papers 8001–8003
 // (category 1, 10 questions) and 8004, 8005 (category 2).
@@ -13,7 +24,10 @@ test.beforeEach(async ({ page, api }) => {
   await acceptConsent(page);
 });
 
-test('daily papers: paged by scrolling, refreshed by a pull that waits for page 1, progress after answering a paper', async ({ page, api }) => {
+test('daily papers: paged by scrolling, refreshed by a pull that waits for page 1, progress after answering a paper', async ({
+  page,
+  api,
+}) => {
   await openByTestEntry(page, 'QovChapterDailyOrTest/QovChapterDailyOrTestPage', '每日一练', -1, 5, 0);
   await expect(visiblePage(page).getByText('每日一练', { exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(15);
@@ -36,7 +50,9 @@ test('daily papers: paged by scrolling, refreshed by a pull that waits for page 
 
   // An answer given on 7001 elsewhere; page 1 comes back late, and the refresh holds until it is in.
   const learner = `guest:${String(pages[0].body.UUID)}`;
-  await api.state({ paperReports: [{ Learner: learner, PaperId: 7001, DayPaperTiMuId: '110101', Answer: 'A', Status: 2 }] });
+  await api.state({
+    paperReports: [{ Learner: learner, PaperId: 7001, DayPaperTiMuId: '110101', Answer: 'A', Status: 2 }],
+  });
   await visiblePage(page)
     .locator('.qov-paged-list')
     .evaluate((el) => el.scrollTo(0, 0));
@@ -66,9 +82,16 @@ test('daily papers: paged by scrolling, refreshed by a pull that waits for page 
   expect((await api.requests('/v2/dayPaper/list')).at(-1)!.body.Page).toBe(1);
 });
 
-test('mock papers: "随机组卷" makes one paper, listed first, however often it is tapped while under way', async ({ page, api }) => {
+test('mock papers: "随机组卷" makes one paper, listed first, however often it is tapped while under way', async ({
+  page,
+  api,
+}) => {
   await openByTestEntry(page, 'QovChapterDailyOrTest/QovChapterDailyOrTestPage', '模拟考试', -1, 6, 1);
-  await expect(rows(page)).toHaveText(['2025-11-20 09:00:00' + '0/10正确率 0%', /^2025-11-22 09:00:00/, /^2025-11-25 09:00:00/]);
+  await expect(rows(page)).toHaveText([
+    '2025-11-20 09:00:00' + '0/10正确率 0%',
+    /^2025-11-22 09:00:00/,
+    /^2025-11-25 09:00:00/,
+  ]);
   await expect(spinner(page)).toHaveCount(0);
   await expect(rows(page).first().locator('img').first()).toHaveAttribute('src', '/images/home/home_mnks.png');
 

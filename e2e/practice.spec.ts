@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, expect, openByTestEntry, overlayText, test, touchDrag, visiblePage, watchOverlay } from './fixtures';
+import {
+  acceptConsent,
+  expect,
+  openByTestEntry,
+  overlayText,
+  test,
+  touchDrag,
+  visiblePage,
+  watchOverlay,
+} from './fixtures';
 
 // Demo chapter 1101 "心血管系统": 110101 single (B), 110104 multiple (ABCD), 110107 short answer.
 async function openChapter(page: Page, id = 1101, title = '心血管系统') {
@@ -26,7 +35,10 @@ test.beforeEach(async ({ page, api }) => {
   await acceptConsent(page);
 });
 
-test('a demo chapter loads; a single choice answered wrong then right is judged and reported each time', async ({ page, api }) => {
+test('a demo chapter loads; a single choice answered wrong then right is judged and reported each time', async ({
+  page,
+  api,
+}) => {
   await openChapter(page);
   await expect(count(page)).toHaveText('1/12');
   await expect(visiblePage(page).getByText('单选题')).toBeVisible();
@@ -34,12 +46,16 @@ test('a demo chapter loads; a single choice answered wrong then right is judged 
   await q.getByRole('button', { name: /^A / }).click();
   await expect(q.getByText('您的答案： A')).toHaveCSS('color', 'rgb(244, 67, 54)');
   await expect(q.getByText('正确答案： B')).toBeVisible();
-  await expect(q.getByText(/^统计：本题全部考生作答\d+次，对\d+次，错\d+次，正确率[\d.]+%，\d+人收藏。$/)).toBeVisible();
+  await expect(
+    q.getByText(/^统计：本题全部考生作答\d+次，对\d+次，错\d+次，正确率[\d.]+%，\d+人收藏。$/),
+  ).toBeVisible();
   await q.getByRole('button', { name: /^B / }).click();
   await expect(q.getByText('您的答案： B')).toHaveCSS('color', 'rgb(76, 175, 80)');
   await expect(q.getByRole('img', { name: '回答正确' })).toBeVisible();
   const reports = await api.requests('/v2/zyfltm/uploadStudyStatus');
-  expect(reports.map((r) => [r.encrypted, r.body.TiMuId, r.body.Answer, r.body.Status, r.body.TopId, r.body.TopType])).toEqual([
+  expect(
+    reports.map((r) => [r.encrypted, r.body.TiMuId, r.body.Answer, r.body.Status, r.body.TopId, r.body.TopType]),
+  ).toEqual([
     [true, '110101', 'A', 2, 1101, 1],
     [true, '110101', 'B', 1, 1101, 1],
   ]);
@@ -120,7 +136,10 @@ test('coming back to a chapter offers to go on where the user stopped', async ({
   await expect(current(page).getByText('您的答案： C')).toBeVisible();
 });
 
-test('a failed list leaves an empty, usable screen: the overlay stays until tapped and the error is logged', async ({ page, consoleLines }) => {
+test('a failed list leaves an empty, usable screen: the overlay stays until tapped and the error is logged', async ({
+  page,
+  consoleLines,
+}) => {
   // Slow enough to see the overlay first.
   await page.route('**/main/v2/zyfltm/getList', async (route) => {
     await new Promise((r) => setTimeout(r, 800));

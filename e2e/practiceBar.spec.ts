@@ -14,7 +14,8 @@ async function closeChapter(page: Page) {
   await expect(page.locator('.qov-practice')).toHaveCount(0);
 }
 
-const bar = (page: Page, label: string) => visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
+const bar = (page: Page, label: string) =>
+  visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
 const current = (page: Page) => visiblePage(page).locator('.qov-question[aria-hidden="false"]');
 const count = (page: Page) => visiblePage(page).locator('.qov-practice-count');
 const sheet = (page: Page) => page.locator('.qov-sheet');
@@ -22,7 +23,8 @@ const noteField = (page: Page) => page.getByPlaceholder('请输入您的笔记')
 
 // A known device and profession, so that whole request bodies can be written out.
 const DEVICE = 'e2e-device-0002';
-const guestBody = (rest: string) => `{"SessionKey":"${env.QOV_GUEST_SESSION_KEY}","App":2,"ZyId":301,${rest},"UUID":"${DEVICE}"}`;
+const guestBody = (rest: string) =>
+  `{"SessionKey":"${env.QOV_GUEST_SESSION_KEY}","App":2,"ZyId":301,${rest},"UUID":"${DEVICE}"}`;
 
 test.beforeEach(async ({ page, api }) => {
   void api;
@@ -31,7 +33,10 @@ test.beforeEach(async ({ page, api }) => {
   await acceptConsent(page);
 });
 
-test('a favourite stays a favourite when the chapter is opened again, and counts in the statistics', async ({ page, api }) => {
+test('a favourite stays a favourite when the chapter is opened again, and counts in the statistics', async ({
+  page,
+  api,
+}) => {
   await openChapter(page);
   const icon = bar(page, '收藏').locator('img');
   await expect(icon).toHaveAttribute('src', '/images/practice/pra_collection_0.png');
@@ -64,7 +69,9 @@ test('a saved note opens in the dialog at once and after reopening the chapter',
   await expect(page.getByText('添加学习笔记成功')).toBeVisible();
   await expect(noteField(page)).toHaveCount(0);
   const [note] = await api.requests('/v2/zyfltm/addBiji');
-  expect(note.query).toBe('content=%E7%AA%A6%E6%80%A7%E5%BF%83%E5%BE%8B%2060~100%20%E6%AC%A1%2F%E5%88%86%20%26%20%E8%AE%B0%E7%89%A2');
+  expect(note.query).toBe(
+    'content=%E7%AA%A6%E6%80%A7%E5%BF%83%E5%BE%8B%2060~100%20%E6%AC%A1%2F%E5%88%86%20%26%20%E8%AE%B0%E7%89%A2',
+  );
   // The note travels only in the query; the body is the question's keys alone.
   expect([note.encrypted, note.raw]).toEqual([false, guestBody('"TopId":1101,"TiMuId":"110101","TopType":1')]);
 
@@ -107,7 +114,10 @@ test('an error report reaches the service with the chosen kind, answer and text'
   await expect(page.getByText('至少选择一项反馈类型')).toBeVisible();
   await report.getByRole('button', { name: '答案错误' }).click();
   await report.getByRole('button', { name: /^D / }).click();
-  await expect(report.getByRole('button', { name: /^D / }).locator('img')).toHaveAttribute('src', '/images/practice/pra_right.png');
+  await expect(report.getByRole('button', { name: /^D / }).locator('img')).toHaveAttribute(
+    'src',
+    '/images/practice/pra_right.png',
+  );
   await report.getByPlaceholder('请输入反馈内容').fill('参考答案应为D');
   await report.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('反馈成功')).toBeVisible();
@@ -115,9 +125,29 @@ test('an error report reaches the service with the chosen kind, answer and text'
 
   const [sent] = await api.requests('/v2/zyfltm/timuFeedback');
   expect(sent.encrypted).toBe(true);
-  expect(Object.keys(JSON.parse(sent.plain))).toEqual(['SessionKey', 'App', 'ZyId', 'TiMuId', 'TopId', 'Label', 'Content', 'RightAnswer', 'TopType', 'UUID']);
+  expect(Object.keys(JSON.parse(sent.plain))).toEqual([
+    'SessionKey',
+    'App',
+    'ZyId',
+    'TiMuId',
+    'TopId',
+    'Label',
+    'Content',
+    'RightAnswer',
+    'TopType',
+    'UUID',
+  ]);
   const { bankFeedbacks } = await api.state<{ bankFeedbacks: Record<string, unknown>[] }>();
-  expect(bankFeedbacks).toEqual([expect.objectContaining({ TiMuId: '110102', TopId: 1101, Label: '答案错误', Content: '参考答案应为D', RightAnswer: 'D', TopType: 1 })]);
+  expect(bankFeedbacks).toEqual([
+    expect.objectContaining({
+      TiMuId: '110102',
+      TopId: 1101,
+      Label: '答案错误',
+      Content: '参考答案应为D',
+      RightAnswer: 'D',
+      TopType: 1,
+    }),
+  ]);
 });
 
 test('a guest signs in from the comment prompt, then writes a comment and sees it listed', async ({ page, api }) => {
@@ -147,7 +177,9 @@ test('a guest signs in from the comment prompt, then writes a comment and sees i
   const shown = visiblePage(page);
   await expect(shown.locator('.qov-comment-text').first()).toHaveText('心率低于60次/分为窦性心动过缓。');
   await expect(shown.locator('.qov-comment-phone').first()).toHaveText('138****0001');
-  expect((await api.requests('/v2/zyfltm/addDiscuss')).map((r) => [r.body.TimuId, r.body.TopId])).toEqual([['110101', 1101]]);
+  expect((await api.requests('/v2/zyfltm/addDiscuss')).map((r) => [r.body.TimuId, r.body.TopId])).toEqual([
+    ['110101', 1101],
+  ]);
   expect(await api.requests('/v2/zyfltm/getDiscuss')).toHaveLength(2);
 });
 

@@ -12,7 +12,8 @@ async function openChapter(page: Page, id = 1101, title = '心血管系统') {
 
 const current = (page: Page) => visiblePage(page).locator('.qov-question[aria-hidden="false"]');
 const count = (page: Page) => visiblePage(page).locator('.qov-practice-count');
-const bar = (page: Page, label: string) => visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
+const bar = (page: Page, label: string) =>
+  visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
 const sheet = (page: Page) => page.locator('.qov-sheet');
 const tabs = (page: Page) => visiblePage(page).getByRole('tab');
 
@@ -21,7 +22,8 @@ const statisticsAsked = async (api: { requests(path: string): Promise<{ body: Re
   (await api.requests('/v2/zyfltm/getTiMuStastic')).map((r) => r.body.TiMuId);
 
 /** Two frames drawn: a transition started by the last change has begun by then. */
-const twoFrames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 /** Records every transition that starts inside the pager. */
 async function recordPagerTransitions(page: Page) {
@@ -50,10 +52,17 @@ async function doubleTap(page: Page, point: { x: number; y: number }) {
 /** A point of the answer sheet's number that lies over a bar button: the number and the point. */
 async function numberOver(page: Page, label: string) {
   return page.evaluate((label) => {
-    const button = [...document.querySelectorAll('.qov-practice-bar button')].find((b) => b.textContent === label)!.getBoundingClientRect();
+    const button = [...document.querySelectorAll('.qov-practice-bar button')]
+      .find((b) => b.textContent === label)!
+      .getBoundingClientRect();
     for (const n of document.querySelectorAll('.qov-sheet-number')) {
       const r = n.getBoundingClientRect();
-      const [left, right, top, bottom] = [Math.max(r.left, button.left), Math.min(r.right, button.right), Math.max(r.top, button.top), Math.min(r.bottom, button.bottom)];
+      const [left, right, top, bottom] = [
+        Math.max(r.left, button.left),
+        Math.min(r.right, button.right),
+        Math.max(r.top, button.top),
+        Math.min(r.bottom, button.bottom),
+      ];
       if (right - left < 6 || bottom - top < 6) continue;
       const point = { x: (left + right) / 2, y: (top + bottom) / 2 };
       // Only where the number itself is hit (its corner may be outside the circle).
@@ -90,15 +99,18 @@ const centre = async (page: Page, selector: string) => {
   let point = { x: 0, y: 0 };
   await expect
     .poll(async () => {
-      const at = await page.locator(selector).first().evaluate(async (el) => {
-        const before = el.getBoundingClientRect();
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        const box = el.getBoundingClientRect();
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height / 2;
-        const still = box.x === before.x && box.y === before.y && box.width === before.width;
-        return still && el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
-      });
+      const at = await page
+        .locator(selector)
+        .first()
+        .evaluate(async (el) => {
+          const before = el.getBoundingClientRect();
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const box = el.getBoundingClientRect();
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          const still = box.x === before.x && box.y === before.y && box.width === before.width;
+          return still && el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
+        });
       if (at) point = at;
       return at !== null;
     })
@@ -111,7 +123,9 @@ test.beforeEach(async ({ page, api }) => {
   await acceptConsent(page);
 });
 
-test('pages off screen are out of reach: Tab stays in the page on screen, and a swipe takes the focus from a field into the page shown', async ({ page }) => {
+test('pages off screen are out of reach: Tab stays in the page on screen, and a swipe takes the focus from a field into the page shown', async ({
+  page,
+}) => {
   await openChapter(page);
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
   // Question 6 on screen, the short answer 110107 beside it.
@@ -121,7 +135,11 @@ test('pages off screen are out of reach: Tab stays in the page on screen, and a 
   const reached = new Set<string>();
   for (let i = 0; i < 16; i++) {
     await page.keyboard.press('Tab');
-    reached.add(await page.evaluate(() => document.activeElement?.closest('.qov-question')?.getAttribute('data-qov-question') ?? 'outside'));
+    reached.add(
+      await page.evaluate(
+        () => document.activeElement?.closest('.qov-question')?.getAttribute('data-qov-question') ?? 'outside',
+      ),
+    );
   }
   expect([...reached].filter((id) => id !== 'outside' && id !== '110106')).toEqual([]);
 
@@ -133,7 +151,9 @@ test('pages off screen are out of reach: Tab stays in the page on screen, and a 
   await expect(current(page).getByPlaceholder('请输入答案')).toBeFocused();
   await swipeLeft(page);
   await expect(count(page)).toHaveText('8/12');
-  await expect.poll(() => page.evaluate(() => document.activeElement?.matches('.qov-pager-page:not([inert])'))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.matches('.qov-pager-page:not([inert])')))
+    .toBe(true);
 });
 
 test('tapping the mode already selected keeps the drill answers', async ({ page, api }) => {
@@ -153,19 +173,26 @@ test('tapping the mode already selected keeps the drill answers', async ({ page,
   expect((await api.requests('/v2/zyfltm/uploadStudyStatus')).map((r) => r.body.Answer)).toEqual(['A']);
 });
 
-test('a number of the answer sheet shows its page at once, a neighbour too; swipes and arrow keys still slide', async ({ page, api }) => {
+test('a number of the answer sheet shows its page at once, a neighbour too; swipes and arrow keys still slide', async ({
+  page,
+  api,
+}) => {
   await openChapter(page);
   await expect.poll(() => statisticsAsked(api)).toEqual(['110101']);
   const transitions = await recordPagerTransitions(page);
 
   await bar(page, '答题卡').tap();
-  await sheet(page).getByRole('button', { name: /^第2题，/ }).tap();
+  await sheet(page)
+    .getByRole('button', { name: /^第2题，/ })
+    .tap();
   await expect(count(page)).toHaveText('2/12');
   await twoFrames(page);
   expect(await transitions()).toBe(0);
 
   await bar(page, '答题卡').tap();
-  await sheet(page).getByRole('button', { name: /^第9题，/ }).tap();
+  await sheet(page)
+    .getByRole('button', { name: /^第9题，/ })
+    .tap();
   await expect(count(page)).toHaveText('9/12');
   await expect(current(page)).toHaveAttribute('data-qov-question', '110109');
   await twoFrames(page);
@@ -259,7 +286,9 @@ test.describe('a tap that closes a sheet or dialog does not reach the page benea
       page.evaluate(() =>
         document.querySelector('.qov-practice')!.addEventListener('click', (e) => {
           const target = e.target as Element;
-          (window as unknown as { pageTapped(w: string): void }).pageTapped(target.closest('button, [role="button"]')?.className ?? target.tagName);
+          (window as unknown as { pageTapped(w: string): void }).pageTapped(
+            target.closest('button, [role="button"]')?.className ?? target.tagName,
+          );
         }),
       );
     await openChapter(page);
@@ -301,7 +330,12 @@ async function watchCloses(page: Page) {
     const timing: CloseTiming = { closed: -1, pressed: [] };
     (window as unknown as { closeTiming: CloseTiming }).closeTiming = timing;
     new MutationObserver((records) => {
-      if (records.some((r) => [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('qov-dialog-entry')))) timing.closed = performance.now();
+      if (
+        records.some((r) =>
+          [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('qov-dialog-entry')),
+        )
+      )
+        timing.closed = performance.now();
     }).observe(document.body, { childList: true, subtree: true });
     window.addEventListener('pointerdown', (e) => timing.pressed.push(e.timeStamp), true);
   });
@@ -322,12 +356,17 @@ async function boxAfterClose(page: Page, ms: number, selector: string, text?: st
         const timing = (window as unknown as { closeTiming: CloseTiming }).closeTiming;
         const wait = () => {
           if (timing.closed < 0) return void requestAnimationFrame(wait);
-          setTimeout(() => {
-            const pages = document.querySelectorAll('.qov-page:not(.qov-page--covered)');
-            const found = [...pages[pages.length - 1].querySelectorAll(selector)].find((el) => text === undefined || el.textContent === text)!;
-            const { x, y, width, height } = found.getBoundingClientRect();
-            resolve({ x, y, width, height });
-          }, timing.closed + ms - performance.now());
+          setTimeout(
+            () => {
+              const pages = document.querySelectorAll('.qov-page:not(.qov-page--covered)');
+              const found = [...pages[pages.length - 1].querySelectorAll(selector)].find(
+                (el) => text === undefined || el.textContent === text,
+              )!;
+              const { x, y, width, height } = found.getBoundingClientRect();
+              resolve({ x, y, width, height });
+            },
+            timing.closed + ms - performance.now(),
+          );
         };
         wait();
       }),
@@ -356,7 +395,10 @@ test.describe('the shield takes only what belongs to the closing tap', () => {
       await expect(pick).toBeVisible();
       await watchCloses(page);
       await tapCentre(page, (await pick.boundingBox())!);
-      await tapCentre(page, await boxAfterClose(page, ms, '.qov-question[aria-hidden="false"] [role="button"][aria-label^="B "]'));
+      await tapCentre(
+        page,
+        await boxAfterClose(page, ms, '.qov-question[aria-hidden="false"] [role="button"][aria-label^="B "]'),
+      );
       await expect(count(page)).toHaveText(`${number}/12`);
       await expect(current(page).getByText('您的答案： B')).toBeVisible();
       expect((await api.requests('/v2/zyfltm/uploadStudyStatus')).map((r) => r.body.Answer)).toEqual(['B']);

@@ -1,11 +1,32 @@
-import { acceptConsent, catalogueRows as rows, expect, openByTestEntry, slidIn, test, touchDrag, visiblePage } from './fixtures';
+import {
+  acceptConsent,
+  catalogueRows as rows,
+  expect,
+  openByTestEntry,
+  slidIn,
+  test,
+  touchDrag,
+  visiblePage,
+} from './fixtures';
 
 // A level with no rows or a single one still takes a pull anywhere on its body.
 const cases = [
   ['an empty chapter tree', 'QovChapter/QovChapterPage', ['章节练习', 1300, 1], '/v2/zyfl/getListByTopId', []],
   ['a one-row chapter tree', 'QovChapter/QovChapterPage', ['章节练习', 1300, 1], '/v2/zyfl/getListByTopId', ['专项01']],
-  ['an empty assistant tree', 'QovChapterAssistant/QovChapterAssistant', ['复习方法', 5200], '/v2/zyfl/getZhuShouByTopId', []],
-  ['a one-row assistant tree', 'QovChapterAssistant/QovChapterAssistant', ['复习方法', 5200], '/v2/zyfl/getZhuShouByTopId', ['错题整理']],
+  [
+    'an empty assistant tree',
+    'QovChapterAssistant/QovChapterAssistant',
+    ['复习方法', 5200],
+    '/v2/zyfl/getZhuShouByTopId',
+    [],
+  ],
+  [
+    'a one-row assistant tree',
+    'QovChapterAssistant/QovChapterAssistant',
+    ['复习方法', 5200],
+    '/v2/zyfl/getZhuShouByTopId',
+    ['错题整理'],
+  ],
 ] as const;
 
 for (const [name, entry, args, path, names] of cases) {

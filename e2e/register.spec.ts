@@ -5,7 +5,10 @@ import { acceptConsent, expect, frameReach, overlayText, test, visiblePage } fro
 const PHONE = '13700000002';
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-test('"/register": agreement gate, code countdown, encrypted registration and signed in afterwards', async ({ page, api }) => {
+test('"/register": agreement gate, code countdown, encrypted registration and signed in afterwards', async ({
+  page,
+  api,
+}) => {
   await acceptConsent(page);
   await page.goto('/register');
   const screen = visiblePage(page);

@@ -5,7 +5,8 @@ import { acceptConsent, expect, openByTestEntry, test, visiblePage } from './fix
 // Daily paper 7001: 110101–110105.
 const current = (page: Page) => visiblePage(page).locator('.qov-question[aria-hidden="false"]');
 const count = (page: Page) => visiblePage(page).locator('.qov-practice-count');
-const bar = (page: Page, label: string) => visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
+const bar = (page: Page, label: string) =>
+  visiblePage(page).locator('.qov-practice-bar').getByRole('button', { name: label, exact: true });
 
 async function open(page: Page, name: string, title: string, id: number, type: number) {
   await openByTestEntry(page, name, title, id, type);
@@ -22,7 +23,10 @@ test.beforeEach(async ({ page, api }) => {
   await acceptConsent(page);
 });
 
-test('a question answered wrong is in the wrong questions of its node, a favourite in its favourites', async ({ page, api }) => {
+test('a question answered wrong is in the wrong questions of its node, a favourite in its favourites', async ({
+  page,
+  api,
+}) => {
   await open(page, 'QovPractice/QovPracticePage', '心血管系统', 1101, 1);
   await current(page).getByRole('button', { name: /^A / }).click();
   await expect(current(page).getByText('您的答案： A')).toBeVisible();
@@ -43,7 +47,13 @@ test('a question answered wrong is in the wrong questions of its node, a favouri
   await current(page).getByRole('button', { name: /^B / }).click();
   await expect(current(page).getByText('您的答案： B')).toBeVisible();
   const [report] = await api.requests('/v2/zyfltm/uploadStudyStatus').then((r) => r.slice(-1));
-  expect([report.body.TiMuId, report.body.Answer, report.body.Status, report.body.TopId, report.body.TopType]).toEqual(['110101', 'B', 1, 1101, 2]);
+  expect([report.body.TiMuId, report.body.Answer, report.body.Status, report.body.TopId, report.body.TopType]).toEqual([
+    '110101',
+    'B',
+    1,
+    1101,
+    2,
+  ]);
   await back(page);
 
   await open(page, 'QovPracticeCommon/QovPracticeCommonPage', '心血管系统', 1101, 3);
@@ -55,7 +65,10 @@ test('a question answered wrong is in the wrong questions of its node, a favouri
   await expect(count(page)).toHaveText('1/1');
 });
 
-test('a daily paper: its questions, answers reported to the paper, and the resume prompt after leaving', async ({ page, api }) => {
+test('a daily paper: its questions, answers reported to the paper, and the resume prompt after leaving', async ({
+  page,
+  api,
+}) => {
   await open(page, 'QovPracticeDaily/QovPracticeCommonPage', '每日一练', 7001, 5);
   await expect(count(page)).toHaveText('1/5');
   await expect(visiblePage(page).getByText('每日一练')).toHaveCount(0);
@@ -66,7 +79,9 @@ test('a daily paper: its questions, answers reported to the paper, and the resum
   await current(page).getByRole('button', { name: /^B / }).click();
   await expect(current(page).getByText('您的答案： B')).toBeVisible();
   const reports = await api.requests('/v2/dayPaper/uploadStatus');
-  expect(reports.map((r) => [r.encrypted, r.body.PaperId, r.body.DayPaperTiMuId, r.body.Answer])).toEqual([[true, 7001, '110103', 'B']]);
+  expect(reports.map((r) => [r.encrypted, r.body.PaperId, r.body.DayPaperTiMuId, r.body.Answer])).toEqual([
+    [true, 7001, '110103', 'B'],
+  ]);
   await back(page);
 
   await open(page, 'QovPracticeDaily/QovPracticeCommonPage', '每日一练', 7001, 5);

@@ -38,7 +38,11 @@ async function setWindow(api: StandInClient, time: string) {
   await api.state({ videoCameras });
 }
 
-test('a parent opens the camera list, watches an HLS and an HTTP-FLV camera and toggles full screen', async ({ page, api, consoleLines }) => {
+test('a parent opens the camera list, watches an HLS and an HTTP-FLV camera and toggles full screen', async ({
+  page,
+  api,
+  consoleLines,
+}) => {
   await signInAndOpenVideo(page, '13800000001');
   const list = visiblePage(page);
   await expect(list.locator('.qov-order-name')).toHaveText(['大一班教室', '户外操场', '午睡室', '食堂']);
@@ -105,9 +109,13 @@ test('the campus video switched off closes the list by itself', async ({ page, a
 
 test('a role-7 account sees the opening hours and is refused outside them', async ({ page, api }) => {
   const now = new Date();
-  const hour = (h: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + h, now.getMinutes());
+  const hour = (h: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + h, now.getMinutes());
   // A window that lies wholly on the far side of now, within today.
-  await setWindow(api, now.getHours() >= 2 ? `${hhmm(hour(-2))}-${hhmm(hour(-1))}` : `${hhmm(hour(1))}-${hhmm(hour(2))}`);
+  await setWindow(
+    api,
+    now.getHours() >= 2 ? `${hhmm(hour(-2))}-${hhmm(hour(-1))}` : `${hhmm(hour(1))}-${hhmm(hour(2))}`,
+  );
   await signInAndOpenVideo(page, '13800000007');
   const list = visiblePage(page);
   await expect(list.locator('.qov-order-label').nth(1)).toHaveText('开放时间:(00:00-23:59)');
@@ -133,7 +141,8 @@ test('the player closes itself when the opening window ends', async ({ page, api
       if (seen) checks.push([Number(seen[1]), Number(seen[2])]);
     }),
   );
-  const checkClockAt = (at: number) => page.evaluate((shift) => window.qovTest!.shiftPlayCheckClock(shift), at - Date.now());
+  const checkClockAt = (at: number) =>
+    page.evaluate((shift) => window.qovTest!.shiftPlayCheckClock(shift), at - Date.now());
 
   await signInAndOpenVideo(page, '13800000007');
   await visiblePage(page).locator('.qov-order-card').first().click();
@@ -143,7 +152,9 @@ test('the player closes itself when the opening window ends', async ({ page, api
   // Ten seconds before the end the check wakes twice (a report would have ended the worker
   // after the first) and the player stays.
   await checkClockAt(end.getTime() - 10_000);
-  await expect.poll(() => checks.filter(([now]) => now >= endSeconds - 11 && now < endSeconds).length).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() => checks.filter(([now]) => now >= endSeconds - 11 && now < endSeconds).length)
+    .toBeGreaterThanOrEqual(2);
   await expect(dialog(page)).toHaveCount(0);
   await expect(video(page)).toHaveCount(1);
 
@@ -160,7 +171,10 @@ for (const [stream, fault] of [
   ['never arrives', { kind: 'delay', ms: 60_000 }],
   ['answers 404', { kind: 'status', status: 404 }],
 ] as const) {
-  test(`started from the shell, a stream that ${stream} leaves the loading text up and the back arrow tappable`, async ({ page, api }) => {
+  test(`started from the shell, a stream that ${stream} leaves the loading text up and the back arrow tappable`, async ({
+    page,
+    api,
+  }) => {
     await page.goto('/tabbar');
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByRole('button', { name: '忽略此版本' }).click();
@@ -188,8 +202,11 @@ for (const [stream, fault] of [
     // The shell's overlay holds touches back from the page, but not from its title bar.
     await expect.poll(async () => (await player.locator('.adm-nav-bar').boundingBox())?.x).toBe(0);
     const fabTapped = () => page.evaluate(() => (window as { fabTapped?: boolean }).fabTapped ?? false);
-    await player.locator('.qov-live-fab').evaluate((fab) => fab.addEventListener('click', () => ((window as { fabTapped?: boolean }).fabTapped = true)));
-    const centre = (box: { x: number; y: number; width: number; height: number } | null) => page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await player
+      .locator('.qov-live-fab')
+      .evaluate((fab) => fab.addEventListener('click', () => ((window as { fabTapped?: boolean }).fabTapped = true)));
+    const centre = (box: { x: number; y: number; width: number; height: number } | null) =>
+      page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await centre(await player.locator('.qov-live-fab').boundingBox());
     await centre(await player.getByRole('img', { name: '返回', exact: true }).boundingBox());
     await expect(visiblePage(page).locator('.adm-nav-bar-title')).toHaveText('宝宝视频');

@@ -20,7 +20,9 @@ export interface RunningStandIn {
 }
 
 /** Starts the stand-ins (and optionally the built app) on a port; 0 picks a free one. */
-export async function startStandIn(options: { port?: number; appDir?: string; extraModules?: StandInModule[] } = {}): Promise<RunningStandIn> {
+export async function startStandIn(
+  options: { port?: number; appDir?: string; extraModules?: StandInModule[] } = {},
+): Promise<RunningStandIn> {
   const standIn = new StandIn([...modules, ...(options.extraModules ?? [])], staticDirs, options.appDir);
   const server = createServer((req, res) => {
     standIn.handle(req, res).then(

@@ -10,7 +10,8 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 
 const foreign = { Origin: 'http://evil.example' };
-const ask = (path: string, init: RequestInit = {}) => fetch(`${dev.url}${path}`, { ...init, headers: { ...foreign, ...init.headers } });
+const ask = (path: string, init: RequestInit = {}) =>
+  fetch(`${dev.url}${path}`, { ...init, headers: { ...foreign, ...init.headers } });
 
 describe('npm start', () => {
   it('listens on the loopback address unless HOST names another', () => {

@@ -28,7 +28,11 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 
-const dot = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#2CB3FC"/></svg>');
+const dot =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#2CB3FC"/></svg>',
+  );
 
 function Part({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -78,7 +82,12 @@ function InfinitePart() {
             第 {i} 条
           </div>
         ))}
-        <InfiniteScroll hasMore={items.length < 60} loadMore={async () => setItems((list) => [...list, ...Array.from({ length: 20 }, (_, i) => list.length + i + 1)])} />
+        <InfiniteScroll
+          hasMore={items.length < 60}
+          loadMore={async () =>
+            setItems((list) => [...list, ...Array.from({ length: 20 }, (_, i) => list.length + i + 1)])
+          }
+        />
       </div>
     </Part>
   );
@@ -169,7 +178,11 @@ function DialogToastPart() {
   return (
     <>
       <Part name="Dialog">
-        <Button onClick={() => void Dialog.confirm({ content: '确定删除吗？' }).then((ok) => setAnswer(ok ? '确定' : '取消'))}>删除</Button>
+        <Button
+          onClick={() => void Dialog.confirm({ content: '确定删除吗？' }).then((ok) => setAnswer(ok ? '确定' : '取消'))}
+        >
+          删除
+        </Button>
         <p>回答：{answer}</p>
       </Part>
       <Part name="Toast">

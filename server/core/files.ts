@@ -42,7 +42,13 @@ const CACHE_CONTROL: Record<CachePolicy, string> = {
 
 type Encoding = 'br' | 'gzip';
 const compressors: Record<Encoding, (text: Buffer) => Promise<Buffer>> = {
-  br: (text) => promisify(brotliCompress)(text, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: text.length } }),
+  br: (text) =>
+    promisify(brotliCompress)(text, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+      },
+    }),
   gzip: (text) => promisify(gzip)(text, { level: constants.Z_BEST_COMPRESSION }),
 };
 
@@ -65,7 +71,8 @@ export async function precompress(dir: string): Promise<void> {
   await Promise.all(
     names.map(async (name) => {
       const found = await fileAt(resolve(dir), `/${name}`);
-      if (found && TEXT.test(typeOf(found.file))) await Promise.all([compress(found.file, found.version, 'br'), compress(found.file, found.version, 'gzip')]);
+      if (found && TEXT.test(typeOf(found.file)))
+        await Promise.all([compress(found.file, found.version, 'br'), compress(found.file, found.version, 'gzip')]);
     }),
   );
 }
@@ -89,7 +96,13 @@ async function fileAt(base: string, rel: string): Promise<{ file: string; size: 
  * when the request accepts it, a WebP twin of a picture when the browser takes WebP, and the
  * cache policy. Gives false when there is no such file.
  */
-export async function sendFile(req: IncomingMessage, res: ServerResponse, dir: string, rel: string, cache: CachePolicy = 'revalidate'): Promise<boolean> {
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  dir: string,
+  rel: string,
+  cache: CachePolicy = 'revalidate',
+): Promise<boolean> {
   const base = resolve(dir);
   let found = await fileAt(base, rel);
   if (!found) return false;
@@ -112,7 +125,12 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, dir: s
     const encoding = (['br', 'gzip'] as const).find((e) => accepted.includes(e));
     if (encoding) {
       const body = await compress(found.file, found.version, encoding);
-      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length, Vary: vary.join(', ') });
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+        Vary: vary.join(', '),
+      });
       res.end(body);
       return true;
     }

@@ -28,20 +28,26 @@ afterAll(async () => {
   rmSync(`${appDir}-beside`, { recursive: true });
 });
 
-const policy = async (path: string, init?: RequestInit) => (await fetch(`${s.url}${path}`, init)).headers.get('content-security-policy');
+const policy = async (path: string, init?: RequestInit) =>
+  (await fetch(`${s.url}${path}`, init)).headers.get('content-security-policy');
 
 /** A GET with exactly these headers and the body as sent (node's fetch would decode it). */
-function raw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function raw(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((resolveGet, reject) => {
     get(`${s.url}${path}`, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolveGet({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolveGet({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     }).on('error', reject);
   });
 }
 
-describe('the documents of the app\'s origin', () => {
+describe("the documents of the app's origin", () => {
   it.each([
     ['a policy page', '/pages/privacy.html'],
     ['an outline document', '/pages/outline/skills.html'],
@@ -55,7 +61,9 @@ describe('the documents of the app\'s origin', () => {
   });
 
   it('a service reply is sandboxed too', async () => {
-    expect(await policy('/main/v2/banner/list', { method: 'POST', body: '{"Page":1,"PageCount":10,"App":1}' })).toBe('sandbox allow-scripts allow-forms allow-popups');
+    expect(await policy('/main/v2/banner/list', { method: 'POST', body: '{"Page":1,"PageCount":10,"App":1}' })).toBe(
+      'sandbox allow-scripts allow-forms allow-popups',
+    );
   });
 
   it.each([
@@ -69,7 +77,11 @@ describe('the documents of the app\'s origin', () => {
 });
 
 describe('the built app served as deployed', () => {
-  const decoders: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+  const decoders: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
   it.each([
     ["a browser's list", 'br', 'gzip, deflate, br, zstd'],
     ['gzip alone', 'gzip', 'gzip'],
@@ -115,7 +127,12 @@ describe('the built app served as deployed', () => {
 describe('the banner pictures', () => {
   const banners = join(root, 'server/store/banners');
   it.each([
-    ["a browser's image request", 'image/webp', 'banner1.webp', 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'],
+    [
+      "a browser's image request",
+      'image/webp',
+      'banner1.webp',
+      'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
+    ],
     ['any type', 'image/jpeg', 'banner1.jpg', '*/*'],
     ['no Accept', 'image/jpeg', 'banner1.jpg', undefined],
     ['WebP refused', 'image/jpeg', 'banner1.jpg', 'image/webp;q=0, image/*'],

@@ -104,10 +104,10 @@ export class StandIn {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     }
     res.setHeader(CSP, DOCUMENT_SANDBOX);
-    if (path.startsWith('/__test/')) return this.control(req, res, url), true;
+    if (path.startsWith('/__test/')) return (this.control(req, res, url), true);
     const service = path.startsWith('/main/') ? 'main' : path.startsWith('/second/') ? 'second' : null;
     if (service) {
-      if (req.method === 'OPTIONS') return void res.writeHead(204).end(), true;
+      if (req.method === 'OPTIONS') return (void res.writeHead(204).end(), true);
       await this.service(service, req, res, url);
       return true;
     }
@@ -119,7 +119,8 @@ export class StandIn {
       // The app itself: it refuses to start inside a frame instead.
       res.removeHeader(CSP);
       // Vite names every file of assets/ by its content's hash.
-      if (await sendFile(req, res, this.appDir, path, path.startsWith('/assets/') ? 'immutable' : 'revalidate')) return true;
+      if (await sendFile(req, res, this.appDir, path, path.startsWith('/assets/') ? 'immutable' : 'revalidate'))
+        return true;
       if (!extname(path)) return sendFile(req, res, this.appDir, '/index.html');
     }
     return this.notMine(res);
@@ -139,9 +140,14 @@ export class StandIn {
     const fault = this.takeFault(url.pathname);
     if (fault?.kind === 'drop') return void req.socket.destroy();
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 11000));
-    if (fault?.kind === 'status') return void res.writeHead(fault.status ?? 500, { 'Content-Type': 'text/plain' }).end(fault.status === 204 ? undefined : 'fault');
-    if (fault?.kind === 'notjson') return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>not json</html>');
-    if (fault?.kind === 'code') return sendJson(res, 200, { Code: fault.code ?? 10004, Msgs: '会话过期', ...fault.reply });
+    if (fault?.kind === 'status')
+      return void res
+        .writeHead(fault.status ?? 500, { 'Content-Type': 'text/plain' })
+        .end(fault.status === 204 ? undefined : 'fault');
+    if (fault?.kind === 'notjson')
+      return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>not json</html>');
+    if (fault?.kind === 'code')
+      return sendJson(res, 200, { Code: fault.code ?? 10004, Msgs: '会话过期', ...fault.reply });
     const handler = this.routes.get(`${req.method} ${url.pathname}`);
     if (!handler) return sendJson(res, 404, { Code: 404, Msgs: `no stand-in for ${req.method} ${url.pathname}` });
     let reply: Json | Reply;
@@ -191,7 +197,9 @@ export class StandIn {
 }
 
 function isReply(v: Json | Reply): v is Reply {
-  return 'status' in v || ('body' in v && Object.keys(v).every((k) => k === 'body' || k === 'status' || k === 'contentType'));
+  return (
+    'status' in v || ('body' in v && Object.keys(v).every((k) => k === 'body' || k === 'status' || k === 'contentType'))
+  );
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -203,7 +211,14 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function decode(service: 'main' | 'second', method: string, path: string, url: URL, raw: string, contentType: string): Received {
+function decode(
+  service: 'main' | 'second',
+  method: string,
+  path: string,
+  url: URL,
+  raw: string,
+  contentType: string,
+): Received {
   let plain = raw;
   let encrypted = false;
   let body: Json = {};
@@ -220,7 +235,18 @@ function decode(service: 'main' | 'second', method: string, path: string, url: U
   } catch {
     body = {};
   }
-  return { service, method, path, query: url.search.slice(1), contentType, raw, plain, encrypted, body, params: url.searchParams };
+  return {
+    service,
+    method,
+    path,
+    query: url.search.slice(1),
+    contentType,
+    raw,
+    plain,
+    encrypted,
+    body,
+    params: url.searchParams,
+  };
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -230,6 +256,16 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 /** Every top-level value turned to a type the client does not expect. */
 function wrongTypes(body: Json): Json {
   const out: Json = {};
-  for (const [k, v] of Object.entries(body)) out[k] = typeof v === 'string' ? 12345 : typeof v === 'number' ? String(v) : Array.isArray(v) ? 'list' : v === null ? null : 'value';
+  for (const [k, v] of Object.entries(body))
+    out[k] =
+      typeof v === 'string'
+        ? 12345
+        : typeof v === 'number'
+          ? String(v)
+          : Array.isArray(v)
+            ? 'list'
+            : v === null
+              ? null
+              : 'value';
   return out;
 }

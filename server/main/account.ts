@@ -46,7 +46,13 @@ export const accountModule: StandInModule = {
       if (!account || account.Pwd !== req.body.Pwd) return WRONG_PWD;
       if (!account.Opened) return { Code: 10007, Msgs: '账号未开通' };
       const SessionKey = issueSession(state, account.Phone);
-      return { Code: 10000, Msgs: '登录成功', SessionKey, Role: account.Role, IsNeedModifyPwd: account.MustChangePwd ? 1 : 0 };
+      return {
+        Code: 10000,
+        Msgs: '登录成功',
+        SessionKey,
+        Role: account.Role,
+        IsNeedModifyPwd: account.MustChangePwd ? 1 : 0,
+      };
     },
     'POST /main/1/user/modifyPwd': (req, { state }) => {
       const account = sessionAccount(state, req);

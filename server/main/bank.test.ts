@@ -6,7 +6,23 @@ import { env, root } from '../core/env';
 
 const GUEST = env.QOV_GUEST_SESSION_KEY;
 const NOISE = env.QOV_ANSWER_NOISE_LETTERS;
-const KEYS = ['Id', 'DayTiMuId', 'TopId', 'Name', 'XuanXiang', 'Answer', 'Parse', 'UserAnswer', 'Status', 'TimuType', 'Content', 'IsLike', 'knPoint', 'materialContent', 'chapterContent'];
+const KEYS = [
+  'Id',
+  'DayTiMuId',
+  'TopId',
+  'Name',
+  'XuanXiang',
+  'Answer',
+  'Parse',
+  'UserAnswer',
+  'Status',
+  'TimuType',
+  'Content',
+  'IsLike',
+  'knPoint',
+  'materialContent',
+  'chapterContent',
+];
 
 type Obj = Record<string, unknown>;
 interface FixtureQuestion {
@@ -33,23 +49,61 @@ function decrypt(key: string, text: string): string {
   const d = createDecipheriv('aes-128-cbc', k, k);
   return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8');
 }
-const listKey = (b: Obj) => md5(`${env.QOV_AES_KEY3}:${md5(`${b.SessionKey}:${b.ZyId}:${b.TopId}:${b.UUID}:${b.Version}`)}`).slice(0, 16);
+const listKey = (b: Obj) =>
+  md5(`${env.QOV_AES_KEY3}:${md5(`${b.SessionKey}:${b.ZyId}:${b.TopId}:${b.UUID}:${b.Version}`)}`).slice(0, 16);
 const stripNoise = (a: string) => [...a].filter((c) => !NOISE.includes(c)).join('');
 
 const harness = standInHarness();
 const { post } = harness;
 
-const listBody = (topId: number, who = GUEST, uuid = 'dev-1', topType = 1) => ({ SessionKey: who, App: 2, ZyId: 301, TopId: topId, Page: 1, PageCount: 500, TopType: topType, UUID: uuid, Version: '1.2.0' });
+const listBody = (topId: number, who = GUEST, uuid = 'dev-1', topType = 1) => ({
+  SessionKey: who,
+  App: 2,
+  ZyId: 301,
+  TopId: topId,
+  Page: 1,
+  PageCount: 500,
+  TopType: topType,
+  UUID: uuid,
+  Version: '1.2.0',
+});
 
-async function list(topId: number, who = GUEST, uuid = 'dev-1', topType = 1): Promise<{ reply: Obj; questions: Obj[] }> {
+async function list(
+  topId: number,
+  who = GUEST,
+  uuid = 'dev-1',
+  topType = 1,
+): Promise<{ reply: Obj; questions: Obj[] }> {
   const body = listBody(topId, who, uuid, topType);
   const reply = await post('/v2/zyfltm/getList', body, { encrypted: true });
   return { reply, questions: JSON.parse(decrypt(listKey(body), String(reply.EncryptTimus))) as Obj[] };
 }
 
 const report = (who: string, uuid: string, topId: number, id: string, answer: string, status: number) =>
-  post('/v2/zyfltm/uploadStudyStatus', { SessionKey: who, App: 2, ZyId: 301, TopId: topId, TiMuId: id, Answer: answer, Status: status, TopType: 1, UUID: uuid }, { encrypted: true });
-const plainBody = (who: string, uuid: string, id: string) => ({ SessionKey: who, App: 2, ZyId: 301, TopId: 1101, TiMuId: id, TopType: 1, UUID: uuid });
+  post(
+    '/v2/zyfltm/uploadStudyStatus',
+    {
+      SessionKey: who,
+      App: 2,
+      ZyId: 301,
+      TopId: topId,
+      TiMuId: id,
+      Answer: answer,
+      Status: status,
+      TopType: 1,
+      UUID: uuid,
+    },
+    { encrypted: true },
+  );
+const plainBody = (who: string, uuid: string, id: string) => ({
+  SessionKey: who,
+  App: 2,
+  ZyId: 301,
+  TopId: 1101,
+  TiMuId: id,
+  TopType: 1,
+  UUID: uuid,
+});
 const stats = (id: string) => post('/v2/zyfltm/getTiMuStastic', plainBody(GUEST, 'dev-1', id));
 
 async function signIn(phone: string): Promise<string> {
@@ -155,7 +209,18 @@ describe('answer reports', () => {
     ['a status that is neither right nor wrong', { Status: 0 }],
     ['an answer that is not a text', { Answer: 1 }],
   ])('refuse %s with 10001 and record nothing', async (_case, patch) => {
-    const body = { SessionKey: GUEST, App: 2, ZyId: 301, TopId: 1101, TiMuId: '110101', Answer: 'B', Status: 1, TopType: 1, UUID: 'dev-1', ...patch };
+    const body = {
+      SessionKey: GUEST,
+      App: 2,
+      ZyId: 301,
+      TopId: 1101,
+      TiMuId: '110101',
+      Answer: 'B',
+      Status: 1,
+      TopType: 1,
+      UUID: 'dev-1',
+      ...patch,
+    };
     expect(await post('/v2/zyfltm/uploadStudyStatus', body, { encrypted: true })).toMatchObject({ Code: 10001 });
     expect(harness.running.standIn.state.bankReports).toEqual([]);
   });
@@ -164,7 +229,15 @@ describe('answer reports', () => {
 describe('statistics', () => {
   it('add every report of every learner and every current favourite to the base figures', async () => {
     const before = await stats('110101');
-    expect(Object.keys(before)).toEqual(['Code', 'Msgs', 'RightNum', 'WrongNum', 'StudyNum', 'LikeNum', 'RightPercentage']);
+    expect(Object.keys(before)).toEqual([
+      'Code',
+      'Msgs',
+      'RightNum',
+      'WrongNum',
+      'StudyNum',
+      'LikeNum',
+      'RightPercentage',
+    ]);
     const key = await signIn('13800000001');
     await report(GUEST, 'dev-1', 1101, '110101', 'A', 2);
     await report(GUEST, 'dev-1', 1101, '110101', 'B', 1);
@@ -203,7 +276,9 @@ describe('favourites, notes and error reports', () => {
     expect(await post('/v2/zyfltm/addLike', plainBody(GUEST, 'dev-1', '110105'))).toMatchObject({ Code: 10000 });
     const note = '记住 A&C#D=对 中文';
     const query = `?content=${encodeURIComponent(note)}`;
-    expect(await post('/v2/zyfltm/addBiji', plainBody(GUEST, 'dev-1', '110105'), { query })).toMatchObject({ Code: 10000 });
+    expect(await post('/v2/zyfltm/addBiji', plainBody(GUEST, 'dev-1', '110105'), { query })).toMatchObject({
+      Code: 10000,
+    });
     let q = (await list(1101)).questions[4];
     expect(q).toMatchObject({ Id: '110105', IsLike: 1, Content: note });
     expect((await list(1101, GUEST, 'dev-2')).questions[4]).toMatchObject({ IsLike: 0, Content: '' });
@@ -221,9 +296,30 @@ describe('favourites, notes and error reports', () => {
   });
 
   it('keep an error report in state', async () => {
-    const body = { SessionKey: GUEST, App: 2, ZyId: 301, TiMuId: '110102', TopId: 1101, Label: '答案有误', Content: '应为C', RightAnswer: 'C', TopType: 1, UUID: 'dev-1' };
+    const body = {
+      SessionKey: GUEST,
+      App: 2,
+      ZyId: 301,
+      TiMuId: '110102',
+      TopId: 1101,
+      Label: '答案有误',
+      Content: '应为C',
+      RightAnswer: 'C',
+      TopType: 1,
+      UUID: 'dev-1',
+    };
     expect(await post('/v2/zyfltm/timuFeedback', body, { encrypted: true })).toMatchObject({ Code: 10000 });
-    expect(harness.running.standIn.state.bankFeedbacks).toEqual([{ TiMuId: '110102', TopId: 1101, Label: '答案有误', Content: '应为C', RightAnswer: 'C', TopType: 1, Learner: 'guest:dev-1' }]);
+    expect(harness.running.standIn.state.bankFeedbacks).toEqual([
+      {
+        TiMuId: '110102',
+        TopId: 1101,
+        Label: '答案有误',
+        Content: '应为C',
+        RightAnswer: 'C',
+        TopType: 1,
+        Learner: 'guest:dev-1',
+      },
+    ]);
   });
 });
 
@@ -233,21 +329,34 @@ describe('sessions and body forms', () => {
     expect(reply.Code).toBe(10004);
     expect(questions).toEqual([]);
     expect(await report('no-such-session', 'dev-1', 1101, '110101', 'B', 1)).toMatchObject({ Code: 10004 });
-    expect(await post('/v2/zyfltm/addLike', plainBody('no-such-session', 'dev-1', '110101'))).toMatchObject({ Code: 10004 });
+    expect(await post('/v2/zyfltm/addLike', plainBody('no-such-session', 'dev-1', '110101'))).toMatchObject({
+      Code: 10004,
+    });
   });
 
   it('refuse a plain getList or uploadStudyStatus body with 10001', async () => {
     const reply = await post('/v2/zyfltm/getList', listBody(1101));
     expect(reply).toMatchObject({ Code: 10001 });
     expect(reply).not.toHaveProperty('EncryptTimus');
-    const plainReport = { SessionKey: GUEST, App: 2, ZyId: 301, TopId: 1101, TiMuId: '110101', Answer: 'B', Status: 1, TopType: 1, UUID: 'dev-1' };
+    const plainReport = {
+      SessionKey: GUEST,
+      App: 2,
+      ZyId: 301,
+      TopId: 1101,
+      TiMuId: '110101',
+      Answer: 'B',
+      Status: 1,
+      TopType: 1,
+      UUID: 'dev-1',
+    };
     expect(await post('/v2/zyfltm/uploadStudyStatus', plainReport)).toMatchObject({ Code: 10001 });
   });
 });
 
 describe('the module switch', () => {
   it('answers from state per model, showing models it does not list', async () => {
-    const show = async (Model: string) => (await post('/v2/app/model/isShow', { App: 1, Model, Version: '1.2.0' })).Show;
+    const show = async (Model: string) =>
+      (await post('/v2/app/model/isShow', { App: 1, Model, Version: '1.2.0' })).Show;
     expect(await show('discuss')).toBe(1);
     harness.running.standIn.state.moduleSwitches = { discuss: 0 };
     expect([await show('discuss'), await show('other'), await show('constructor')]).toEqual([0, 1, 1]);
@@ -262,7 +371,8 @@ describe('the review lists', () => {
     await report(GUEST, 'dev-1', 1102, '110202', 'A', 2);
     await post('/v2/zyfltm/addLike', plainBody(GUEST, 'dev-1', '110103'));
     await post('/v2/zyfltm/addBiji', plainBody(GUEST, 'dev-1', '110104'), { query: '?content=%E7%AC%94%E8%AE%B0' });
-    const ids = async (topId: number, type: number, uuid = 'dev-1') => (await list(topId, GUEST, uuid, type)).questions.map((q) => q.Id);
+    const ids = async (topId: number, type: number, uuid = 'dev-1') =>
+      (await list(topId, GUEST, uuid, type)).questions.map((q) => q.Id);
     expect(await ids(1101, 2)).toEqual(['110101']);
     // 1100 is the directory over 1101 and 1102.
     expect(await ids(1100, 2)).toEqual(['110101', '110202']);
@@ -275,13 +385,25 @@ describe('the review lists', () => {
     ['/v2/zyfltm/timuGetMostError', 'WrongNum'],
     ['/v2/zyfltm/timuGetHotTimus', 'StudyNum'],
   ])('%s answers the profession’s questions in clear, each field encrypted, by %s', async (path, figure) => {
-    const reply = await post(path, { SessionKey: GUEST, App: 2, ZyId: 301, Page: 1, PageCount: 500, UUID: 'dev-1' }, { encrypted: true });
+    const reply = await post(
+      path,
+      { SessionKey: GUEST, App: 2, ZyId: 301, Page: 1, PageCount: 500, UUID: 'dev-1' },
+      { encrypted: true },
+    );
     const questions = reply.TiMus as Obj[];
     expect([reply.Code, reply.EncryptTimus]).toEqual([10000, undefined]);
     expect(questions.length).toBeGreaterThan(1);
     expect(decrypt(env.QOV_AES_KEY2, String(questions[0].Name))).not.toBe('');
     const figures = await Promise.all(questions.map(async (q) => (await stats(String(q.Id)))[figure] as number));
     expect(figures).toEqual([...figures].sort((a, b) => b - a));
-    expect((await post(path, { SessionKey: GUEST, App: 2, ZyId: 999, Page: 1, PageCount: 500, UUID: 'dev-1' }, { encrypted: true })).TiMus).toEqual([]);
+    expect(
+      (
+        await post(
+          path,
+          { SessionKey: GUEST, App: 2, ZyId: 999, Page: 1, PageCount: 500, UUID: 'dev-1' },
+          { encrypted: true },
+        )
+      ).TiMus,
+    ).toEqual([]);
   });
 });

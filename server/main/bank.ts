@@ -106,7 +106,15 @@ function baseStats(id: string, short: boolean): BankQuestion['Stats'] {
 
 function bankQuestion(q: FixtureQuestion, id: string, topId: number): BankQuestion {
   const texts = { Name: '', Answer: '', Parse: '', knPoint: '', materialContent: '', chapterContent: '' };
-  return { DayTiMuId: `d${id}`, TimuType: 1, ...texts, ...q, Id: id, TopId: topId, Stats: q.Stats ?? baseStats(id, q.TimuType === 3) };
+  return {
+    DayTiMuId: `d${id}`,
+    TimuType: 1,
+    ...texts,
+    ...q,
+    Id: id,
+    TopId: topId,
+    Stats: q.Stats ?? baseStats(id, q.TimuType === 3),
+  };
 }
 
 /** A chapter's questions: its own, or `count` made by cycling through the generated kinds. */
@@ -114,7 +122,10 @@ function chapterSource(node: FixtureNode, kinds: FixtureQuestion[]): { id: strin
   if (node.questions) return node.questions.map((q) => ({ id: String(q.Id), q }));
   return Array.from({ length: node.generate ?? 0 }, (_, i) => {
     const kind = kinds[i % kinds.length];
-    return { id: `${node.Id}${String(i + 1).padStart(3, '0')}`, q: { ...kind, Name: `（${i + 1}）${kind.Name ?? ''}` } };
+    return {
+      id: `${node.Id}${String(i + 1).padStart(3, '0')}`,
+      q: { ...kind, Name: `（${i + 1}）${kind.Name ?? ''}` },
+    };
   });
 }
 
@@ -218,7 +229,12 @@ function seal(keyText: string, text: string): string {
 }
 
 /** The question objects of a list as the service sends them: Name under key 2, Answer and Parse under key 1. */
-export function questionObjects(state: Record<string, unknown>, learner: string, questions: BankQuestion[], records = learnerRecords(state, learner)): Json[] {
+export function questionObjects(
+  state: Record<string, unknown>,
+  learner: string,
+  questions: BankQuestion[],
+  records = learnerRecords(state, learner),
+): Json[] {
   const noise = env.QOV_ANSWER_NOISE_LETTERS ?? '';
   return questions.map((q) => {
     const r = records.get(q.Id);
@@ -251,7 +267,11 @@ export function questionListKey(body: Json): string {
 
 /** A list reply: the question objects encrypted under the request's list key. */
 export function listReply(body: Json, objects: Json[], curHasIndex: number, code: Json = OK): Json {
-  return { ...code, CurHasIndex: curHasIndex, EncryptTimus: aesEncrypt(questionListKey(body), JSON.stringify(objects)) };
+  return {
+    ...code,
+    CurHasIndex: curHasIndex,
+    EncryptTimus: aesEncrypt(questionListKey(body), JSON.stringify(objects)),
+  };
 }
 
 /** The chapters under a node of a profession's tree (the node itself when it is a chapter). */
@@ -271,11 +291,22 @@ export function chaptersUnder(state: Record<string, unknown>, nodeId: number): B
 }
 
 /** The review lists of a node: 2 the questions last answered wrong, 3 the favourites, 4 the annotated ones. */
-function reviewQuestions(state: Record<string, unknown>, learner: string, nodeId: number, listType: number): BankQuestion[] {
+function reviewQuestions(
+  state: Record<string, unknown>,
+  learner: string,
+  nodeId: number,
+  listType: number,
+): BankQuestion[] {
   const records = learnerRecords(state, learner);
   const keep = (q: BankQuestion) => {
     const r = records.get(q.Id);
-    return listType === 2 ? r?.Status === 2 : listType === 3 ? r?.IsLike === true : listType === 4 ? (r?.Content ?? '') !== '' : false;
+    return listType === 2
+      ? r?.Status === 2
+      : listType === 3
+        ? r?.IsLike === true
+        : listType === 4
+          ? (r?.Content ?? '') !== ''
+          : false;
   };
   return chaptersUnder(state, nodeId).flatMap((c) => c.Questions.filter(keep));
 }
@@ -300,7 +331,8 @@ function professionList(state: Record<string, unknown>, zyId: number, kind: 'mos
     .filter((c) => c.ZyId === zyId)
     .flatMap((c) => c.Questions)
     .filter((q) => kind === 'mostError' || q.knPoint !== '');
-  const score = (q: BankQuestion) => (kind === 'mostError' ? questionFigures(state, q).WrongNum : questionFigures(state, q).StudyNum);
+  const score = (q: BankQuestion) =>
+    kind === 'mostError' ? questionFigures(state, q).WrongNum : questionFigures(state, q).StudyNum;
   return all
     .map((q) => ({ q, n: score(q) }))
     .sort((a, b) => b.n - a.n)
@@ -312,7 +344,11 @@ function professionList(state: Record<string, unknown>, zyId: number, kind: 'mos
 function professionRoute(kind: 'mostError' | 'hot') {
   return bankRoute(true, (req, state, learner) => {
     const questions = professionList(state, Number(req.body.ZyId), kind);
-    return { ...OK, CurHasIndex: lastAnsweredIndex(state, learner, questions), TiMus: questionObjects(state, learner, questions) };
+    return {
+      ...OK,
+      CurHasIndex: lastAnsweredIndex(state, learner, questions),
+      TiMus: questionObjects(state, learner, questions),
+    };
   });
 }
 
@@ -342,7 +378,8 @@ export function bankRoute(encrypted: boolean, handle: BankHandler) {
   };
 }
 
-const questionOf = (state: Record<string, unknown>, req: Received) => findQuestion(state, String(req.body.TiMuId ?? ''));
+const questionOf = (state: Record<string, unknown>, req: Received) =>
+  findQuestion(state, String(req.body.TiMuId ?? ''));
 
 /** The question bank of chapter practice: lists, answer reports, statistics, favourites, notes, error reports. */
 export const bankModule: StandInModule = {
@@ -355,15 +392,28 @@ export const bankModule: StandInModule = {
       if (!learner) return listReply(req.body, [], 0, EXPIRED);
       const topId = Number(req.body.TopId);
       const listType = Number(req.body.TopType);
-      const questions = listType === 1 ? (chapterQuestions(state, topId) ?? []) : reviewQuestions(state, learner, topId, listType);
-      return listReply(req.body, questionObjects(state, learner, questions), lastAnsweredIndex(state, learner, questions));
+      const questions =
+        listType === 1 ? (chapterQuestions(state, topId) ?? []) : reviewQuestions(state, learner, topId, listType);
+      return listReply(
+        req.body,
+        questionObjects(state, learner, questions),
+        lastAnsweredIndex(state, learner, questions),
+      );
     },
     'POST /main/v2/zyfltm/uploadStudyStatus': bankRoute(true, (req, state, learner) => {
       const q = questionOf(state, req);
       const { Answer, Status } = req.body;
       if (!q) return NO_QUESTION;
       if (typeof Answer !== 'string' || (Status !== 1 && Status !== 2)) return BAD;
-      bank(state).bankReports.push({ Learner: learner, TiMuId: q.Id, Answer, Status, TopId: Number(req.body.TopId), TopType: Number(req.body.TopType), time: Date.now() });
+      bank(state).bankReports.push({
+        Learner: learner,
+        TiMuId: q.Id,
+        Answer,
+        Status,
+        TopId: Number(req.body.TopId),
+        TopType: Number(req.body.TopType),
+        time: Date.now(),
+      });
       return OK;
     }),
     'POST /main/v2/zyfltm/getTiMuStastic': bankRoute(false, (req, state) => {

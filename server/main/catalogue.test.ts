@@ -14,10 +14,18 @@ const post = (path: string, body: Obj, encrypted = false) => harness.post(path, 
 
 const who = (session = GUEST) => ({ SessionKey: session, App: 2, ZyId: 301 });
 const level = (topId: number, page = 1, uuid = 'dev-1', session = GUEST) =>
-  post('/v2/zyfl/getListByTopId', { ...who(session), TopId: topId, Page: page, PageCount: 15, TopType: 1, UUID: uuid }, true);
+  post(
+    '/v2/zyfl/getListByTopId',
+    { ...who(session), TopId: topId, Page: page, PageCount: 15, TopType: 1, UUID: uuid },
+    true,
+  );
 const items = (reply: Obj) => reply.Items as Obj[];
 const report = (id: string, topId: number, status: number, uuid = 'dev-1') =>
-  post('/v2/zyfltm/uploadStudyStatus', { ...who(), TopId: topId, TiMuId: id, Answer: status === 1 ? 'C' : 'A', Status: status, TopType: 1, UUID: uuid }, true);
+  post(
+    '/v2/zyfltm/uploadStudyStatus',
+    { ...who(), TopId: topId, TiMuId: id, Answer: status === 1 ? 'C' : 'A', Status: status, TopType: 1, UUID: uuid },
+    true,
+  );
 
 describe('chapter-tree levels', () => {
   it('the root of profession 301 and its nested directories, with their question counts', async () => {
@@ -53,11 +61,16 @@ describe('chapter-tree levels', () => {
     await report('1301002', 1301, 1);
     expect(items(await level(1300))[0].ErrorCount).toBe(0);
     const reply = await level(1300);
-    expect([reply.AllCount, reply.AllStudyCount, reply.AllErrorStudyCount, reply.AllRightStudyCount]).toEqual([15, 3, 1, 2]);
+    expect([reply.AllCount, reply.AllStudyCount, reply.AllErrorStudyCount, reply.AllRightStudyCount]).toEqual([
+      15, 3, 1, 2,
+    ]);
   });
 
   it('a plain body is refused, an unknown session expired, an unknown node empty', async () => {
-    expect((await post('/v2/zyfl/getListByTopId', { ...who(), TopId: 301, Page: 1, PageCount: 15, TopType: 1, UUID: 'd' })).Code).toBe(10001);
+    expect(
+      (await post('/v2/zyfl/getListByTopId', { ...who(), TopId: 301, Page: 1, PageCount: 15, TopType: 1, UUID: 'd' }))
+        .Code,
+    ).toBe(10001);
     expect((await level(301, 1, 'd', 'nobody')).Code).toBe(10004);
     expect(await level(4242)).toMatchObject({ Code: 10000, Items: [] });
   });
@@ -94,12 +107,18 @@ describe('banners', () => {
 
 const paperPath = (type: number, name: string) => `/v2/${type === 5 ? 'dayPaper' : 'testPaper'}/${name}`;
 const paperUpload = (type: number, paperId: number, id: string, answer: string, status: number, uuid = 'dev-1') =>
-  post(paperPath(type, 'uploadStatus'), { ...who(), PaperId: paperId, DayPaperTiMuId: id, Answer: answer, Status: status, UUID: uuid }, true);
+  post(
+    paperPath(type, 'uploadStatus'),
+    { ...who(), PaperId: paperId, DayPaperTiMuId: id, Answer: answer, Status: status, UUID: uuid },
+    true,
+  );
 
 describe('papers', () => {
   const daily = (page: number) => post('/v2/dayPaper/list', { ...who(), Page: page, PageCount: 15, UUID: 'dev-1' });
-  const mock = (littleId: number, uuid = 'dev-1') => post('/v2/testPaper/list', { ...who(), LittleId: littleId, Page: 1, PageCount: 15, UUID: uuid });
-  const generate = (littleId: number, uuid = 'dev-1') => post('/v2/testPaper/gen', { ...who(), LittleId: littleId, UUID: uuid }, true);
+  const mock = (littleId: number, uuid = 'dev-1') =>
+    post('/v2/testPaper/list', { ...who(), LittleId: littleId, Page: 1, PageCount: 15, UUID: uuid });
+  const generate = (littleId: number, uuid = 'dev-1') =>
+    post('/v2/testPaper/gen', { ...who(), LittleId: littleId, UUID: uuid }, true);
 
   it('eighteen daily papers, 15 and 3 a page, with their progress; every paper of the data has its questions in the bank', async () => {
     const papers = items(await daily(1));
@@ -113,14 +132,18 @@ describe('papers', () => {
     await paperUpload(5, 7001, '110101', 'A', 2);
     await paperUpload(5, 7001, '110102', 'C', 1);
     expect(items(await daily(1))[0]).toMatchObject({ HasStudyCount: 2, ErrorStudyCount: 1 });
-    const fixture = (harness.running.standIn.state.catalogue as { dailyPapers: Record<string, CataloguePaper[]>; mockPapers: Record<string, CataloguePaper[]> });
+    const fixture = harness.running.standIn.state.catalogue as {
+      dailyPapers: Record<string, CataloguePaper[]>;
+      mockPapers: Record<string, CataloguePaper[]>;
+    };
     for (const paper of [...fixture.dailyPapers['301'], ...fixture.mockPapers['301']]) {
       expect(paperQuestions(harness.running.standIn.state, paper.Id)?.map((q) => q.Id)).toEqual(paper.Questions);
     }
   });
 
   it('the directory has two categories; each lists its own papers', async () => {
-    const menus = (await post('/v2/testPaper/getMenuList', { ...who(), Page: 1, PageCount: 15, UUID: 'd' })).Menus as Obj[];
+    const menus = (await post('/v2/testPaper/getMenuList', { ...who(), Page: 1, PageCount: 15, UUID: 'd' }))
+      .Menus as Obj[];
     expect(menus.map((m) => m.LittleId)).toEqual([1, 2]);
     expect(items(await mock(1)).map((p) => p.Id)).toEqual([8001, 8002, 8003]);
     expect(items(await mock(2)).map((p) => p.Id)).toEqual([8004, 8005]);
@@ -159,27 +182,38 @@ describe('paper questions', () => {
   it.each([
     [5, 7002, 1],
     [6, 8002, 0],
-  ])('type %i paper %i: its questions in order; answers given on it come back with the resume index', async (type, paperId, shortAt) => {
-    const { questions } = await paper(type, paperId);
-    const ids = paperQuestions(harness.running.standIn.state, paperId)!.map((q) => q.Id);
-    expect(questions.map((q) => q.Id)).toEqual(ids);
-    expect(questions[shortAt]).toMatchObject({ Id: '110107', DayTiMuId: 'd110107', TimuType: 3 });
-    await paperUpload(type, paperId, ids[2], 'A', 2);
-    await paperUpload(type, paperId, 'd110107', '我的回答', 1);
-    const again = await paper(type, paperId);
-    expect(again.questions[2]).toMatchObject({ UserAnswer: 'A', Status: 2 });
-    expect(again.questions[shortAt]).toMatchObject({ UserAnswer: '我的回答', Status: 1 });
-    expect(again.reply.CurHasIndex).toBe(shortAt);
-    await paperUpload(type, paperId, ids[3], 'B', 1);
-    expect((await paper(type, paperId)).reply.CurHasIndex).toBe(3);
-    // Another device of the guest has done nothing.
-    expect((await paper(type, paperId, 'dev-2')).reply.CurHasIndex).toBe(0);
-  });
+  ])(
+    'type %i paper %i: its questions in order; answers given on it come back with the resume index',
+    async (type, paperId, shortAt) => {
+      const { questions } = await paper(type, paperId);
+      const ids = paperQuestions(harness.running.standIn.state, paperId)!.map((q) => q.Id);
+      expect(questions.map((q) => q.Id)).toEqual(ids);
+      expect(questions[shortAt]).toMatchObject({ Id: '110107', DayTiMuId: 'd110107', TimuType: 3 });
+      await paperUpload(type, paperId, ids[2], 'A', 2);
+      await paperUpload(type, paperId, 'd110107', '我的回答', 1);
+      const again = await paper(type, paperId);
+      expect(again.questions[2]).toMatchObject({ UserAnswer: 'A', Status: 2 });
+      expect(again.questions[shortAt]).toMatchObject({ UserAnswer: '我的回答', Status: 1 });
+      expect(again.reply.CurHasIndex).toBe(shortAt);
+      await paperUpload(type, paperId, ids[3], 'B', 1);
+      expect((await paper(type, paperId)).reply.CurHasIndex).toBe(3);
+      // Another device of the guest has done nothing.
+      expect((await paper(type, paperId, 'dev-2')).reply.CurHasIndex).toBe(0);
+    },
+  );
 
   it('refuses a question that is not on the paper, a plain body, and an unknown session', async () => {
     expect((await paperUpload(5, 7001, '110201', 'A', 2)).Code).toBe(10001);
     expect((await post('/v2/dayPaper/getTiMuById', { ...who(), PaperId: 7001 })).Code).toBe(10001);
-    expect((await post('/v2/dayPaper/getTiMuById', { ...who('nobody'), Page: 1, PageCount: 500, PaperId: 7001, UUID: 'd', Version: '1.2.0' }, true)).Code).toBe(10004);
+    expect(
+      (
+        await post(
+          '/v2/dayPaper/getTiMuById',
+          { ...who('nobody'), Page: 1, PageCount: 500, PaperId: 7001, UUID: 'd', Version: '1.2.0' },
+          true,
+        )
+      ).Code,
+    ).toBe(10004);
   });
 });
 
@@ -187,12 +221,14 @@ describe('subjects and the chosen profession', () => {
   it('two subjects; groups by subject', async () => {
     const apps = (await post('/v2/zy/app/show', { SessionKey: GUEST, App: 1, UUID: 'd' })).Apps as Obj[];
     expect(apps.map((a) => a.App)).toEqual([2, 3]);
-    const groups = (await post('/v2/zy/list', { SessionKey: GUEST, App: 3, Page: 1, PageCount: 100, UUID: 'd' })).BigZyItems as Obj[];
+    const groups = (await post('/v2/zy/list', { SessionKey: GUEST, App: 3, Page: 1, PageCount: 100, UUID: 'd' }))
+      .BigZyItems as Obj[];
     expect(groups.map((g) => g.Name)).toEqual(['护理类', '药学类']);
   });
 
   it('the choice is kept per device for a guest; a profession of another sub-app is refused', async () => {
-    const set = (zyId: number, subApp: number, uuid: string) => post('/v2/user/zy/set', { SessionKey: GUEST, ZyId: zyId, SubApp: subApp, App: 1, UUID: uuid });
+    const set = (zyId: number, subApp: number, uuid: string) =>
+      post('/v2/user/zy/set', { SessionKey: GUEST, ZyId: zyId, SubApp: subApp, App: 1, UUID: uuid });
     const get = (uuid: string) => post('/v2/user/zy/get', { SessionKey: GUEST, App: 1, UUID: uuid });
     expect((await set(401, 3, 'dev-a')).Code).toBe(10000);
     expect(await get('dev-a')).toMatchObject({ Code: 10000, ZyId: 401, ZyName: '护士执业资格', App: 3 });

@@ -1,6 +1,18 @@
 import { readFixture } from '../core/fixtures';
 import type { Json, Received, StandInModule } from '../core/standIn';
-import { bankRoute, chapterQuestions, findQuestion, learnerOf, learnerRecords, listReply, questionObjects, type BankNode, type BankProfession, type BankQuestion, type LearnerRecord } from './bank';
+import {
+  bankRoute,
+  chapterQuestions,
+  findQuestion,
+  learnerOf,
+  learnerRecords,
+  listReply,
+  questionObjects,
+  type BankNode,
+  type BankProfession,
+  type BankQuestion,
+  type LearnerRecord,
+} from './bank';
 import { EXPIRED } from '../core/session';
 
 interface Profession {
@@ -118,7 +130,11 @@ interface Level<N> {
 }
 
 /** The children of a node of a forest; the forest's own id gives its roots. */
-function level<N extends { Id: number; children?: N[] }>(roots: N[], rootId: number, topId: number): Level<N> | undefined {
+function level<N extends { Id: number; children?: N[] }>(
+  roots: N[],
+  rootId: number,
+  topId: number,
+): Level<N> | undefined {
   if (topId === rootId) return { nodes: roots, parent: rootId, parents: [rootId] };
   const walk = (nodes: N[], path: number[]): Level<N> | undefined => {
     for (const n of nodes) {
@@ -135,7 +151,14 @@ function level<N extends { Id: number; children?: N[] }>(roots: N[], rootId: num
 function pageReply(items: Json[]): Json {
   const done = items.reduce((n, i) => n + Number(i.HasStudyCount ?? 0), 0);
   const wrong = items.reduce((n, i) => n + Number(i.ErrorCount ?? i.ErrorStudyCount ?? 0), 0);
-  return { ...OK, AllCount: items.length, AllStudyCount: done, AllErrorStudyCount: wrong, AllRightStudyCount: done - wrong, Items: items };
+  return {
+    ...OK,
+    AllCount: items.length,
+    AllStudyCount: done,
+    AllErrorStudyCount: wrong,
+    AllRightStudyCount: done - wrong,
+    Items: items,
+  };
 }
 
 /** One level of a profession's chapter tree, with the learner's progress on every node. */
@@ -185,14 +208,23 @@ function assistantLevel(state: Record<string, unknown>, body: Json): Json {
 
 function paperItem(state: Record<string, unknown>, learner: string, paper: CataloguePaper): Json {
   const { done, wrong } = progress(paper.Questions, paperRecords(state, learner, paper));
-  return { Id: paper.Id, Name: paper.Name, TotalCount: paper.Questions.length, HasStudyCount: done, ErrorStudyCount: wrong, CtreateTime: paper.CtreateTime };
+  return {
+    Id: paper.Id,
+    Name: paper.Name,
+    TotalCount: paper.Questions.length,
+    HasStudyCount: done,
+    ErrorStudyCount: wrong,
+    CtreateTime: paper.CtreateTime,
+  };
 }
 
 /** The mock papers of a profession the learner sees: its own generated ones first, newest first. */
 function mockPapers(state: Record<string, unknown>, learner: string, zyId: number, littleId: number): CataloguePaper[] {
   const s = catalogue(state);
   const inCategory = (p: { LittleId?: number }) => littleId === 0 || p.LittleId === littleId;
-  const generated = s.catalogueGenerated.filter((g) => g.Learner === learner && g.ZyId === zyId && inCategory(g)).map((g) => g.paper);
+  const generated = s.catalogueGenerated
+    .filter((g) => g.Learner === learner && g.ZyId === zyId && inCategory(g))
+    .map((g) => g.paper);
   return [...generated.reverse(), ...(s.catalogue.mockPapers[String(zyId)] ?? []).filter(inCategory)];
 }
 
@@ -204,7 +236,11 @@ function serviceTime(ms: number): string {
 /** Every paper of the catalogue, generated ones too. */
 function allPapers(state: Record<string, unknown>): CataloguePaper[] {
   const s = catalogue(state);
-  return [...Object.values(s.catalogue.dailyPapers).flat(), ...Object.values(s.catalogue.mockPapers).flat(), ...s.catalogueGenerated.map((g) => g.paper)];
+  return [
+    ...Object.values(s.catalogue.dailyPapers).flat(),
+    ...Object.values(s.catalogue.mockPapers).flat(),
+    ...s.catalogueGenerated.map((g) => g.paper),
+  ];
 }
 
 /** The questions of a daily or mock paper, in its order (for the paper practice). */
@@ -223,12 +259,23 @@ function paperQuestion(state: Record<string, unknown>, paper: CataloguePaper, id
 }
 
 /** A learner's records of a paper's questions: favourites and notes as everywhere, answers only those given on the paper. */
-function paperRecords(state: Record<string, unknown>, learner: string, paper: CataloguePaper): Map<string, LearnerRecord> {
+function paperRecords(
+  state: Record<string, unknown>,
+  learner: string,
+  paper: CataloguePaper,
+): Map<string, LearnerRecord> {
   const own = learnerRecords(state, learner);
   const records = new Map<string, LearnerRecord>();
   for (const id of paper.Questions) {
     const r = own.get(id);
-    records.set(id, { TiMuId: id, TopId: r?.TopId ?? 0, Answer: '', Status: 0, IsLike: r?.IsLike ?? false, Content: r?.Content ?? '' });
+    records.set(id, {
+      TiMuId: id,
+      TopId: r?.TopId ?? 0,
+      Answer: '',
+      Status: 0,
+      IsLike: r?.IsLike ?? false,
+      Content: r?.Content ?? '',
+    });
   }
   for (const rep of catalogue(state).paperReports) {
     if (rep.Learner !== learner || rep.PaperId !== paper.Id) continue;
@@ -257,11 +304,20 @@ const paperUpload = bankRoute(true, (req, state, learner) => {
   const { DayPaperTiMuId, Answer, Status } = req.body;
   if (!paper || !paperQuestion(state, paper, String(DayPaperTiMuId))) return { Code: 10001, Msgs: '题目不存在' };
   if (typeof Answer !== 'string' || (Status !== 1 && Status !== 2)) return BAD;
-  catalogue(state).paperReports.push({ Learner: learner, PaperId: paper.Id, DayPaperTiMuId: String(DayPaperTiMuId), Answer, Status });
+  catalogue(state).paperReports.push({
+    Learner: learner,
+    PaperId: paper.Id,
+    DayPaperTiMuId: String(DayPaperTiMuId),
+    Answer,
+    Status,
+  });
   return OK;
 });
 
-function findProfession(state: Record<string, unknown>, zyId: number): { group: Group; profession: Profession } | undefined {
+function findProfession(
+  state: Record<string, unknown>,
+  zyId: number,
+): { group: Group; profession: Profession } | undefined {
   for (const groups of Object.values(catalogue(state).catalogue.groups)) {
     for (const group of groups) {
       const profession = group.ZyItems?.find((p) => p.Id === zyId);
@@ -278,10 +334,18 @@ export const catalogueModule: StandInModule = {
   seed(state) {
     const data = readFixture<CatalogueFixture>('catalogue.json');
     // The demo parent has chosen a profession already.
-    Object.assign(state, { catalogue: data, catalogueGenerated: [], professionChoices: { ...data.professionChoices }, paperReports: [] });
+    Object.assign(state, {
+      catalogue: data,
+      catalogueGenerated: [],
+      professionChoices: { ...data.professionChoices },
+      paperReports: [],
+    });
   },
   routes: {
-    'POST /main/v2/banner/list': (req, { state }) => ({ ...OK, Banners: pageOf(catalogue(state).catalogue.banners, req.body) }),
+    'POST /main/v2/banner/list': (req, { state }) => ({
+      ...OK,
+      Banners: pageOf(catalogue(state).catalogue.banners, req.body),
+    }),
     'POST /main/v2/zyfl/getListByTopId': route(true, (req, state, learner) => chapterLevel(state, learner, req.body)),
     'POST /main/v2/zyfl/getZhuShouByTopId': route(true, (req, state) => assistantLevel(state, req.body)),
     'POST /main/v2/dayPaper/list': route(false, (req, state, learner) => {
@@ -292,7 +356,10 @@ export const catalogueModule: StandInModule = {
     'POST /main/v2/testPaper/getTiMuById': (req, { state }) => (req.encrypted ? paperList(req, state) : BAD),
     'POST /main/v2/dayPaper/uploadStatus': paperUpload,
     'POST /main/v2/testPaper/uploadStatus': paperUpload,
-    'POST /main/v2/testPaper/getMenuList': route(false, (req, state) => ({ ...OK, Menus: catalogue(state).catalogue.mockMenus[String(req.body.ZyId)] ?? [] })),
+    'POST /main/v2/testPaper/getMenuList': route(false, (req, state) => ({
+      ...OK,
+      Menus: catalogue(state).catalogue.mockMenus[String(req.body.ZyId)] ?? [],
+    })),
     'POST /main/v2/testPaper/list': route(false, (req, state, learner) => {
       const papers = mockPapers(state, learner, Number(req.body.ZyId), Number(req.body.LittleId ?? 0));
       return pageReply(pageOf(papers, req.body).map((p) => paperItem(state, learner, p)));
@@ -307,13 +374,25 @@ export const catalogueModule: StandInModule = {
       const from = chapterQuestions(state, FromChapter) ?? [];
       const n = s.catalogueGenerated.length;
       // A different slice of the chapter for every paper, the same on every run.
-      const Questions = Array.from({ length: Math.min(Size, from.length) }, (_, k) => from[(n * Size + k * 7) % from.length].Id);
-      const paper: CataloguePaper = { Id: 9001 + n, Name, CtreateTime: serviceTime(Date.now()), LittleId: littleId, Questions };
+      const Questions = Array.from(
+        { length: Math.min(Size, from.length) },
+        (_, k) => from[(n * Size + k * 7) % from.length].Id,
+      );
+      const paper: CataloguePaper = {
+        Id: 9001 + n,
+        Name,
+        CtreateTime: serviceTime(Date.now()),
+        LittleId: littleId,
+        Questions,
+      };
       s.catalogueGenerated.push({ Learner: learner, ZyId: zyId, LittleId: littleId, paper });
       return { ...OK, PaperId: paper.Id };
     }),
     'POST /main/v2/zy/app/show': route(false, (_req, state) => ({ ...OK, Apps: catalogue(state).catalogue.subjects })),
-    'POST /main/v2/zy/list': route(false, (req, state) => ({ ...OK, BigZyItems: pageOf(catalogue(state).catalogue.groups[String(req.body.App)] ?? [], req.body) })),
+    'POST /main/v2/zy/list': route(false, (req, state) => ({
+      ...OK,
+      BigZyItems: pageOf(catalogue(state).catalogue.groups[String(req.body.App)] ?? [], req.body),
+    })),
     'POST /main/v2/user/zy/set': route(false, (req, state, learner) => {
       const found = findProfession(state, Number(req.body.ZyId));
       if (!found || found.group.App !== req.body.SubApp) return { Code: 10001, Msgs: '专业不存在' };

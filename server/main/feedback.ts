@@ -31,7 +31,8 @@ export const feedbackModule: StandInModule = {
       if (who === 'guest') return GUEST;
       const content = req.body.Content;
       // The text comes twice: percent-encoded in the query and plain in the body; both must agree.
-      if (typeof content !== 'string' || !content || req.params.get('content') !== content) return { Code: 10001, Msgs: '参数错误' };
+      if (typeof content !== 'string' || !content || req.params.get('content') !== content)
+        return { Code: 10001, Msgs: '参数错误' };
       const list = (feedbackState(state).feedbacks[who] ??= []);
       const now = new Date();
       list.unshift({

@@ -20,7 +20,10 @@ describe('the exam outline', () => {
   });
 
   it('a profession without an outline gets none; an unknown session 10004', async () => {
-    expect(await outline({ SessionKey: env.QOV_GUEST_SESSION_KEY, App: 2, ZyId: 302 })).toMatchObject({ Code: 10000, DaGangs: [] });
+    expect(await outline({ SessionKey: env.QOV_GUEST_SESSION_KEY, App: 2, ZyId: 302 })).toMatchObject({
+      Code: 10000,
+      DaGangs: [],
+    });
     expect((await outline({ SessionKey: 'nobody', App: 2, ZyId: 301 })).Code).toBe(10004);
   });
 });

@@ -25,7 +25,14 @@ export const registerModule: StandInModule = {
       if (typeof Pwd !== 'string' || Pwd.length < 6) return refuse(10001, '密码不少于6位');
       if (findAccount(state, Phone)) return refuse(10003, '该手机号已注册');
       delete s.verificationCodes[Phone];
-      s.accounts.push({ Phone, Pwd, Role: 2, Opened: true, MustChangePwd: false, Units: DEMO_UNITS.map((u) => ({ ...u })) });
+      s.accounts.push({
+        Phone,
+        Pwd,
+        Role: 2,
+        Opened: true,
+        MustChangePwd: false,
+        Units: DEMO_UNITS.map((u) => ({ ...u })),
+      });
       return { Code: 10000, Msgs: '注册成功' };
     },
   },

@@ -7,14 +7,33 @@ type Obj = Record<string, unknown>;
 const harness = standInHarness();
 const { post } = harness;
 
-const listBody = (session: string, TimuId: string, Page = 1, PageCount = 100) => ({ SessionKey: session, App: 1, ZyId: 301, TimuId, TopId: 1101, Page, PageCount });
-const addBody = (session: string, TimuId: string, Content: unknown) => ({ SessionKey: session, App: 1, ZyId: 301, TimuId, TopId: 1101, Content, UUID: 'dev-1' });
-const contents = async (session: string, id: string, page?: number, count?: number) => ((await post('/v2/zyfltm/getDiscuss', listBody(session, id, page, count))).Contents as Obj[]).map((c) => c.Content);
+const listBody = (session: string, TimuId: string, Page = 1, PageCount = 100) => ({
+  SessionKey: session,
+  App: 1,
+  ZyId: 301,
+  TimuId,
+  TopId: 1101,
+  Page,
+  PageCount,
+});
+const addBody = (session: string, TimuId: string, Content: unknown) => ({
+  SessionKey: session,
+  App: 1,
+  ZyId: 301,
+  TimuId,
+  TopId: 1101,
+  Content,
+  UUID: 'dev-1',
+});
+const contents = async (session: string, id: string, page?: number, count?: number) =>
+  ((await post('/v2/zyfltm/getDiscuss', listBody(session, id, page, count))).Contents as Obj[]).map((c) => c.Content);
 
 describe('comments', () => {
   it('are seeded on every demo chapter, newest first', async () => {
-    for (const id of ['110101', '110103', '110201', '110301', '110401', '1201001', '1202001']) expect((await contents(env.QOV_GUEST_SESSION_KEY, id)).length).toBeGreaterThan(0);
-    const seeded = (await post('/v2/zyfltm/getDiscuss', listBody(env.QOV_GUEST_SESSION_KEY, '110101'))).Contents as Obj[];
+    for (const id of ['110101', '110103', '110201', '110301', '110401', '1201001', '1202001'])
+      expect((await contents(env.QOV_GUEST_SESSION_KEY, id)).length).toBeGreaterThan(0);
+    const seeded = (await post('/v2/zyfltm/getDiscuss', listBody(env.QOV_GUEST_SESSION_KEY, '110101')))
+      .Contents as Obj[];
     expect(seeded.map((c) => c.CreateTime)).toEqual([...seeded.map((c) => String(c.CreateTime))].sort().reverse());
   });
 
@@ -26,7 +45,13 @@ describe('comments', () => {
     expect(first.DiscussId).not.toBe(second.DiscussId);
     const list = (await post('/v2/zyfltm/getDiscuss', listBody(session, '110101'))).Contents as Obj[];
     expect(list.slice(0, 2)).toEqual([
-      expect.objectContaining({ Content: '第二条', Phone: '13800000001', TiMuId: '110101', DiscussId: second.DiscussId, CreateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }),
+      expect.objectContaining({
+        Content: '第二条',
+        Phone: '13800000001',
+        TiMuId: '110101',
+        DiscussId: second.DiscussId,
+        CreateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      }),
       expect.objectContaining({ Content: '第一条', DiscussId: first.DiscussId }),
     ]);
   });

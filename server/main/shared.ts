@@ -32,12 +32,24 @@ function nextDiscussId(comments: Record<string, Json[]>): string {
 export const sharedModule: StandInModule = {
   seed(state) {
     Object.assign(state, {
-      latestVersion: { VersionNum: '1.3.0', Addr: '/pages/download.html', Content: '全新园所视频播放器;优化登录体验;修复已知问题' },
+      latestVersion: {
+        VersionNum: '1.3.0',
+        Addr: '/pages/download.html',
+        Content: '全新园所视频播放器;优化登录体验;修复已知问题',
+      },
       verificationCodes: {},
       comments: readFixture<Record<string, Json[]>>('comments.json'),
       moduleSwitches: { discuss: 1 },
       activities: [
-        { Id: 1, Title: '冬季打卡挑战', Desc: '连续30天每日一练', ImageUrl: '/store/banners/banner3.jpg', ActivityType: '1', CreateTime: 1764547200, JoinNums: 328 },
+        {
+          Id: 1,
+          Title: '冬季打卡挑战',
+          Desc: '连续30天每日一练',
+          ImageUrl: '/store/banners/banner3.jpg',
+          ActivityType: '1',
+          CreateTime: 1764547200,
+          JoinNums: 328,
+        },
       ],
       bindings: {},
     } satisfies SharedState);
@@ -48,7 +60,11 @@ export const sharedModule: StandInModule = {
       const model = String(req.body.Model);
       return { Code: 10000, Msgs: '成功', Show: Object.hasOwn(switches, model) ? switches[model] : 1 };
     },
-    'POST /main/v2/app/version/latestVersion': (_req, { state }) => ({ Code: 10000, Msgs: '成功', ...shared(state).latestVersion }),
+    'POST /main/v2/app/version/latestVersion': (_req, { state }) => ({
+      Code: 10000,
+      Msgs: '成功',
+      ...shared(state).latestVersion,
+    }),
     'POST /main/v2/user/getCode': (req, { state }) => {
       const phone = String(req.body.phone ?? '');
       if (!/^1\d{10}$/.test(phone)) return { Code: 10001, Msgs: '手机号格式不正确' };
@@ -74,7 +90,13 @@ export const sharedModule: StandInModule = {
       const comments = shared(state).comments;
       const DiscussId = nextDiscussId(comments);
       // Newest first, as the service lists them.
-      (comments[id] ??= []).unshift({ Phone: who, TiMuId: id, Content: content, DiscussId, CreateTime: serviceTime(Date.now()) });
+      (comments[id] ??= []).unshift({
+        Phone: who,
+        TiMuId: id,
+        Content: content,
+        DiscussId,
+        CreateTime: serviceTime(Date.now()),
+      });
       return { Code: 10000, Msgs: '成功', DiscussId };
     },
     'POST /main/v2/zyfltm/getDiscuss': (req, { state }) => {
@@ -84,6 +106,10 @@ export const sharedModule: StandInModule = {
       const list = shared(state).comments[String(req.body.TimuId)] ?? [];
       return { Code: 10000, Msgs: '成功', Contents: list.slice((page - 1) * count, page * count) };
     },
-    'POST /main/v2/appActivity/list': (_req, { state }) => ({ Code: 10000, Msgs: '成功', Items: shared(state).activities }),
+    'POST /main/v2/appActivity/list': (_req, { state }) => ({
+      Code: 10000,
+      Msgs: '成功',
+      Items: shared(state).activities,
+    }),
   },
 };

@@ -67,7 +67,12 @@ function camerasOf(state: Record<string, unknown>, unitId: unknown): StandInCame
 }
 
 function cameraJson(camera: StandInCamera, account: StandInAccount): Json {
-  const json: Json = { CameraName: camera.CameraName, DeviceId: camera.DeviceId, DeviceChn: camera.DeviceChn, StreamType: camera.StreamType };
+  const json: Json = {
+    CameraName: camera.CameraName,
+    DeviceId: camera.DeviceId,
+    DeviceChn: camera.DeviceChn,
+    StreamType: camera.StreamType,
+  };
   if (camera.IsOnLine !== undefined) json.IsOnLine = camera.IsOnLine;
   if (account.Role === 7) json.Parent = camera.Parent ?? JSON.stringify(camera.Rules ?? { Week: '', Times: [] });
   return json;
@@ -86,20 +91,30 @@ export const videoModule: StandInModule = {
       const account = sessionAccount(state, req);
       if (!account) return EXPIRED;
       if (!account.Units.some((u) => u.Id === req.body.Id)) return { Code: 10006, Msgs: '未关联该幼儿园', Data: null };
-      return { Code: 10000, Msgs: '成功', Data: { Cameras: camerasOf(state, req.body.Id).map((c) => cameraJson(c, account)) } };
+      return {
+        Code: 10000,
+        Msgs: '成功',
+        Data: { Cameras: camerasOf(state, req.body.Id).map((c) => cameraJson(c, account)) },
+      };
     },
     'GET /main/V1.0/getPlayAddr.do': (req, { state }) => {
       const account = sessionAccount(state, req);
       if (!account) return EXPIRED;
       const deviceId = Number(req.params.get('deviceId'));
       const channel = Number(req.params.get('channel'));
-      const camera = account.Units.flatMap((u) => camerasOf(state, u.Id)).find((c) => c.DeviceId === deviceId && c.DeviceChn === channel);
+      const camera = account.Units.flatMap((u) => camerasOf(state, u.Id)).find(
+        (c) => c.DeviceId === deviceId && c.DeviceChn === channel,
+      );
       if (!camera) return { Code: 10008, Msgs: '设备不存在' };
       if (camera.IsOnLine === 0) return { Code: 10009, Msgs: '设备离线' };
-      const PlayUrl = camera.Stream === 'flv' ? '/live/loop.flv' : `/main/live/index.m3u8?device=${deviceId}&channel=${channel}`;
+      const PlayUrl =
+        camera.Stream === 'flv' ? '/live/loop.flv' : `/main/live/index.m3u8?device=${deviceId}&channel=${channel}`;
       return { Code: 10000, Msgs: '成功', Body: { PlayUrl } };
     },
-    'GET /main/live/index.m3u8': () => ({ body: livePlaylist(Date.now()), contentType: 'application/vnd.apple.mpegurl' }),
+    'GET /main/live/index.m3u8': () => ({
+      body: livePlaylist(Date.now()),
+      contentType: 'application/vnd.apple.mpegurl',
+    }),
     'POST /second/v3/user/app': (_req, { state }) => videoState(state).videoAllow,
   },
 };

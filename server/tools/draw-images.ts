@@ -25,7 +25,15 @@ const work = mkdtempSync(join(tmpdir(), 'qov-draw-'));
  * Renders an SVG of `w` × `h` logical pixels at `scale` (3 = a phone's density). `webp` puts a
  * WebP twin beside a JPEG, which the stand-in hands to browsers that take WebP.
  */
-function render(out: string, w: number, h: number, body: string, scale = 3, jpeg: false | 'gray' | 'colour' = false, webp = false): void {
+function render(
+  out: string,
+  w: number,
+  h: number,
+  body: string,
+  scale = 3,
+  jpeg: false | 'gray' | 'colour' = false,
+  webp = false,
+): void {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
   const src = join(work, 'in.svg');
   writeFileSync(src, svg);
@@ -34,8 +42,30 @@ function render(out: string, w: number, h: number, body: string, scale = 3, jpeg
   execFileSync('rsvg-convert', ['--zoom', String(scale), '--output', png, src]);
   if (jpeg) {
     const colour = jpeg === 'gray' ? ['-colorspace', 'Gray'] : [];
-    execFileSync('convert', [png, '-background', 'black', '-flatten', ...colour, '-strip', '-quality', jpeg === 'gray' ? '72' : '82', out]);
-    if (webp) execFileSync('convert', [png, '-background', 'black', '-flatten', '-strip', '-quality', '80', '-define', 'webp:method=6', out.replace(/\.jpg$/, '.webp')]);
+    execFileSync('convert', [
+      png,
+      '-background',
+      'black',
+      '-flatten',
+      ...colour,
+      '-strip',
+      '-quality',
+      jpeg === 'gray' ? '72' : '82',
+      out,
+    ]);
+    if (webp)
+      execFileSync('convert', [
+        png,
+        '-background',
+        'black',
+        '-flatten',
+        '-strip',
+        '-quality',
+        '80',
+        '-define',
+        'webp:method=6',
+        out.replace(/\.jpg$/, '.webp'),
+      ]);
   } else {
     execFileSync('convert', [png, '-depth', '8', '-strip', out]);
     execFileSync('optipng', ['-quiet', '-o5', out]);
@@ -46,7 +76,10 @@ function render(out: string, w: number, h: number, body: string, scale = 3, jpeg
 const practice = (name: string) => join(root, 'public/images/practice', `${name}.png`);
 
 function letter(ch: string, fill: string, ring: string, ink: string): string {
-  return `<circle cx="12" cy="12" r="10.8" fill="${fill}" stroke="${ring}" stroke-width="1.2"/>` + `<text x="12" y="16.4" font-family="${FONT}" font-size="12.5" font-weight="bold" text-anchor="middle" fill="${ink}">${ch}</text>`;
+  return (
+    `<circle cx="12" cy="12" r="10.8" fill="${fill}" stroke="${ring}" stroke-width="1.2"/>` +
+    `<text x="12" y="16.4" font-family="${FONT}" font-size="12.5" font-weight="bold" text-anchor="middle" fill="${ink}">${ch}</text>`
+  );
 }
 
 function drawPractice(): void {
@@ -70,7 +103,8 @@ function drawPractice(): void {
   render(practice('pra_answer_right'), 43, 33, stamp(GREEN, '正确'), 4);
   render(practice('pra_answer_error'), 43, 33, stamp(RED, '错误'), 4);
 
-  const stroke = (ink: string) => `fill="none" stroke="${ink}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"`;
+  const stroke = (ink: string) =>
+    `fill="none" stroke="${ink}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"`;
   const book = (ink: string) =>
     `<path d="M11 6.2C9 4.8 6 4.4 3 4.8v12.6c3-.4 6 0 8 1.4 2-1.4 5-1.8 8-1.4V4.8c-3-.4-6 0-8 1.4zM11 6.2v12.6" ${stroke(ink)}/>`;
   render(practice('pra_book'), 22, 22, book(ACCENT));
@@ -95,7 +129,12 @@ function drawPractice(): void {
     render(practice(name), 22, 22, draw(DAY_INK));
     render(practice(`${name}_dark`), 22, 22, draw(NIGHT_INK));
   }
-  render(practice('pra_collection_1'), 22, 22, `<path d="${STAR}" fill="${ACCENT}" stroke="${ACCENT}" stroke-width="1.6" stroke-linejoin="round"/>`);
+  render(
+    practice('pra_collection_1'),
+    22,
+    22,
+    `<path d="${STAR}" fill="${ACCENT}" stroke="${ACCENT}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  );
 
   render(
     practice('pra_comment_tx'),
@@ -125,19 +164,45 @@ function drawHomeIcons(): void {
   const white = 'fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"';
   const icons: Record<string, string> = {
     // Wrong questions: a sheet with a cross.
-    home_ctb: badge('g', '#FFA26B', '#FF6B57', `<rect x="9.5" y="8" width="13" height="16" rx="2" ${white}/><path d="M13 13l6 6M19 13l-6 6" ${white}/>`),
+    home_ctb: badge(
+      'g',
+      '#FFA26B',
+      '#FF6B57',
+      `<rect x="9.5" y="8" width="13" height="16" rx="2" ${white}/><path d="M13 13l6 6M19 13l-6 6" ${white}/>`,
+    ),
     // Favourites: a star.
     home_wdsc: badge('g', '#FFD36B', '#FFA928', `<path d="${STAR}" transform="translate(5 4.4)" fill="#FFFFFF"/>`),
     // Notes: a sheet with lines and a pencil.
-    home_wdbj: badge('g', '#6EE0A8', '#2DBE7E', `<rect x="8.5" y="8" width="12" height="16" rx="2" ${white}/><path d="M11.5 12.5h6M11.5 16h4" ${white}/><path d="M23.6 13.4l1.8 1.8-6 6-2.5.7.7-2.5z" fill="#FFFFFF"/>`),
+    home_wdbj: badge(
+      'g',
+      '#6EE0A8',
+      '#2DBE7E',
+      `<rect x="8.5" y="8" width="12" height="16" rx="2" ${white}/><path d="M11.5 12.5h6M11.5 16h4" ${white}/><path d="M23.6 13.4l1.8 1.8-6 6-2.5.7.7-2.5z" fill="#FFFFFF"/>`,
+    ),
     // Assistant tree: a light bulb.
-    home_lchl: badge('g', '#8FA8FF', '#5B7CFA', `<path d="M16 7.5a6 6 0 0 0-3.6 10.8c.7.6 1.1 1.3 1.1 2.2h5c0-.9.4-1.6 1.1-2.2A6 6 0 0 0 16 7.5z" ${white}/><path d="M13.8 23.2h4.4M14.6 25.6h2.8" ${white}/>`),
+    home_lchl: badge(
+      'g',
+      '#8FA8FF',
+      '#5B7CFA',
+      `<path d="M16 7.5a6 6 0 0 0-3.6 10.8c.7.6 1.1 1.3 1.1 2.2h5c0-.9.4-1.6 1.1-2.2A6 6 0 0 0 16 7.5z" ${white}/><path d="M13.8 23.2h4.4M14.6 25.6h2.8" ${white}/>`,
+    ),
     // Daily exercise: a calendar page with a tick.
-    home_mryl: badge('g', '#7FD3FF', '#2CB3FC', `<rect x="8" y="9.5" width="16" height="14" rx="2" ${white}/><path d="M8 13.5h16M12 7.5v4M20 7.5v4M12.5 18.5l2.5 2.5 4.5-4.5" ${white}/>`),
+    home_mryl: badge(
+      'g',
+      '#7FD3FF',
+      '#2CB3FC',
+      `<rect x="8" y="9.5" width="16" height="14" rx="2" ${white}/><path d="M8 13.5h16M12 7.5v4M20 7.5v4M12.5 18.5l2.5 2.5 4.5-4.5" ${white}/>`,
+    ),
     // Mock exam: a sheet with answer lines and a clock.
-    home_mnks: badge('g', '#B39BFF', '#7A5CF0', `<rect x="8" y="7.5" width="12" height="17" rx="2" ${white}/><path d="M11 12h6M11 15.5h4" ${white}/><circle cx="21" cy="20.5" r="4.6" fill="#7A5CF0" stroke="#FFFFFF" stroke-width="1.8"/><path d="M21 18.4v2.3l1.5 1" ${white}/>`),
+    home_mnks: badge(
+      'g',
+      '#B39BFF',
+      '#7A5CF0',
+      `<rect x="8" y="7.5" width="12" height="17" rx="2" ${white}/><path d="M11 12h6M11 15.5h4" ${white}/><circle cx="21" cy="20.5" r="4.6" fill="#7A5CF0" stroke="#FFFFFF" stroke-width="1.8"/><path d="M21 18.4v2.3l1.5 1" ${white}/>`,
+    ),
   };
-  for (const [name, body] of Object.entries(icons)) render(join(root, 'public/images/home', `${name}.png`), 32, 32, body);
+  for (const [name, body] of Object.entries(icons))
+    render(join(root, 'public/images/home', `${name}.png`), 32, 32, body);
 }
 
 // ---- home banners, 375 : 140 ----
@@ -154,9 +219,33 @@ function drawBanners(): void {
   const clock = `<g transform="translate(300 70)" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"><circle r="34"/><path d="M0-20V0l14 10"/></g>`;
   const check = `<g transform="translate(300 70)" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><rect x="-32" y="-32" width="64" height="64" rx="12"/><path d="M-16 0l11 11 21-22"/></g>`;
   const store = (n: number) => join(root, 'server/store/banners', `banner${n}.jpg`);
-  render(store(1), 375, 140, banner('#5ACFFC', '#2CB3FC', '医师资格考试报名指南', '报名时间 · 审核材料 · 考试流程', rings + book), 2, 'colour', true);
-  render(store(2), 375, 140, banner('#FF9A6B', '#FF6B57', '冲刺班限时开放', '高频考点串讲 · 模拟考试', rings + clock), 2, 'colour', true);
-  render(store(3), 375, 140, banner('#6EE0A8', '#2DBE7E', '每日一练 坚持打卡', '每天五道题，积少成多', rings + check), 2, 'colour', true);
+  render(
+    store(1),
+    375,
+    140,
+    banner('#5ACFFC', '#2CB3FC', '医师资格考试报名指南', '报名时间 · 审核材料 · 考试流程', rings + book),
+    2,
+    'colour',
+    true,
+  );
+  render(
+    store(2),
+    375,
+    140,
+    banner('#FF9A6B', '#FF6B57', '冲刺班限时开放', '高频考点串讲 · 模拟考试', rings + clock),
+    2,
+    'colour',
+    true,
+  );
+  render(
+    store(3),
+    375,
+    140,
+    banner('#6EE0A8', '#2DBE7E', '每日一练 坚持打卡', '每天五道题，积少成多', rings + check),
+    2,
+    'colour',
+    true,
+  );
 }
 
 // ---- question images ----
@@ -166,7 +255,8 @@ const gauss = (t: number, at: number, width: number, amp: number) => amp * Math.
 
 /** One beat in millivolts, `t` seconds after its start. */
 function beat(t: number, options: { p: boolean; st: number }): number {
-  let v = gauss(t, 0.17, 0.008, -0.1) + gauss(t, 0.19, 0.009, 1.1) + gauss(t, 0.215, 0.01, -0.3) + gauss(t, 0.42, 0.045, 0.3);
+  let v =
+    gauss(t, 0.17, 0.008, -0.1) + gauss(t, 0.19, 0.009, 1.1) + gauss(t, 0.215, 0.01, -0.3) + gauss(t, 0.42, 0.045, 0.3);
   if (options.p) v += gauss(t, 0.08, 0.02, 0.15);
   // ST elevation: a broad dome from the end of QRS into T.
   if (options.st) v += gauss(t, 0.31, 0.07, options.st);
@@ -187,8 +277,10 @@ function ecgStrip(name: string, signal: (t: number) => number): void {
   const w = 600;
   const h = 150;
   const grid: string[] = [];
-  for (let x = 0; x <= w; x += 6) grid.push(`<path d="M${x} 0V${h}" stroke="${x % 30 ? '#F7C9C9' : '#EE9A9A'}" stroke-width="${x % 30 ? 0.5 : 1}"/>`);
-  for (let y = 0; y <= h; y += 6) grid.push(`<path d="M0 ${y}H${w}" stroke="${y % 30 ? '#F7C9C9' : '#EE9A9A'}" stroke-width="${y % 30 ? 0.5 : 1}"/>`);
+  for (let x = 0; x <= w; x += 6)
+    grid.push(`<path d="M${x} 0V${h}" stroke="${x % 30 ? '#F7C9C9' : '#EE9A9A'}" stroke-width="${x % 30 ? 0.5 : 1}"/>`);
+  for (let y = 0; y <= h; y += 6)
+    grid.push(`<path d="M0 ${y}H${w}" stroke="${y % 30 ? '#F7C9C9' : '#EE9A9A'}" stroke-width="${y % 30 ? 0.5 : 1}"/>`);
   const base = 96;
   const trace: string[] = [];
   for (let x = 0; x <= w; x++) trace.push(`${x} ${(base - 60 * signal(x / 150)).toFixed(1)}`);
@@ -208,16 +300,28 @@ function drawQuestionImages(): void {
   ecgStrip('heart/sinus.png', beats(regular, { p: true, st: 0 }));
   ecgStrip('heart/ecg1.png', beats(regular, { p: true, st: 0.42 }));
   const irregular = [0.05, 0.67, 1.62, 2.17, 2.95, 3.45];
-  const fibrillation = (t: number) => 0.05 * Math.sin(2 * Math.PI * 6.3 * t) + 0.035 * Math.sin(2 * Math.PI * 8.9 * t + 1) + 0.02 * Math.sin(2 * Math.PI * 11.7 * t + 2);
+  const fibrillation = (t: number) =>
+    0.05 * Math.sin(2 * Math.PI * 6.3 * t) +
+    0.035 * Math.sin(2 * Math.PI * 8.9 * t + 1) +
+    0.02 * Math.sin(2 * Math.PI * 11.7 * t + 2);
   const af = beats(irregular, { p: false, st: 0 });
   ecgStrip('heart/af.png', (t) => af(t) + fibrillation(t));
-  ecgStrip('heart/vf.png', (t) => 0.5 * Math.sin(2 * Math.PI * 4.1 * t) * (0.6 + 0.4 * Math.sin(2 * Math.PI * 0.55 * t)) + 0.22 * Math.sin(2 * Math.PI * 5.7 * t + 1) + 0.1 * Math.sin(2 * Math.PI * 9.3 * t));
+  ecgStrip(
+    'heart/vf.png',
+    (t) =>
+      0.5 * Math.sin(2 * Math.PI * 4.1 * t) * (0.6 + 0.4 * Math.sin(2 * Math.PI * 0.55 * t)) +
+      0.22 * Math.sin(2 * Math.PI * 5.7 * t + 1) +
+      0.1 * Math.sin(2 * Math.PI * 9.3 * t),
+  );
 
   // A frontal chest film: the patient's right is the image's left; a dense right lower lobe.
   const ribs: string[] = [];
   for (let i = 0; i < 7; i++) {
     const y = 88 + i * 26;
-    ribs.push(`<path d="M150 ${y - 20}C118 ${y - 22} 70 ${y - 8} 52 ${y + 22}" />`, `<path d="M150 ${y - 20}C182 ${y - 22} 230 ${y - 8} 248 ${y + 22}" />`);
+    ribs.push(
+      `<path d="M150 ${y - 20}C118 ${y - 22} 70 ${y - 8} 52 ${y + 22}" />`,
+      `<path d="M150 ${y - 20}C182 ${y - 22} 230 ${y - 8} 248 ${y + 22}" />`,
+    );
   }
   render(
     store('lung/xray1.jpg'),
@@ -248,7 +352,10 @@ function drawTabIcons(): void {
     `<circle cx="12" cy="8" r="4.3" fill="${fill}" stroke="${stroke}" stroke-width="1.7"/>` +
     `<path d="M3.8 21.2c.6-4.4 4-7 8.2-7s7.6 2.6 8.2 7z" fill="${fill}" stroke="${stroke}" stroke-width="1.7" stroke-linejoin="round"/>`;
   const out = (name: string) => join(root, 'public/images/tabbar', `${name}.png`);
-  for (const [name, shape] of [['home_tab', house], ['my_tab', person]] as const) {
+  for (const [name, shape] of [
+    ['home_tab', house],
+    ['my_tab', person],
+  ] as const) {
     render(out(name), 24, 24, shape('#999999', 'none'));
     render(out(`${name}_active`), 24, 24, shape(ACCENT, ACCENT));
     render(out(`${name}_dark`), 24, 24, shape(NIGHT_INK, 'none'));
@@ -269,6 +376,13 @@ function drawUpdateTop(): void {
 }
 
 // One group by name (`draw-images.ts tabs`), or all of them.
-const groups: Record<string, () => void> = { practice: drawPractice, home: drawHomeIcons, banners: drawBanners, questions: drawQuestionImages, tabs: drawTabIcons, update: drawUpdateTop };
+const groups: Record<string, () => void> = {
+  practice: drawPractice,
+  home: drawHomeIcons,
+  banners: drawBanners,
+  questions: drawQuestionImages,
+  tabs: drawTabIcons,
+  update: drawUpdateTop,
+};
 for (const [name, draw] of Object.entries(groups)) if (!process.argv[2] || process.argv[2] === name) draw();
 rmSync(work, { recursive: true, force: true });

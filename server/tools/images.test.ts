@@ -48,7 +48,8 @@ describe('the practice images', () => {
   });
 
   it('are square badges and icons, and 43:33 answer stamps, sharp at three times their size', () => {
-    for (const n of [...letters.map((l) => `pra_${l}`), 'pra_right', 'pra_error']) expect(pngSize(practice(n))).toEqual([72, 72]);
+    for (const n of [...letters.map((l) => `pra_${l}`), 'pra_right', 'pra_error'])
+      expect(pngSize(practice(n))).toEqual([72, 72]);
     for (const n of bar) expect(pngSize(practice(n))).toEqual([66, 66]);
     for (const n of ['pra_answer_right', 'pra_answer_error']) {
       const [w, h] = pngSize(practice(n));
@@ -73,7 +74,10 @@ describe('the question images of the bank', () => {
 
   it('are served from the image store for every image piece the demo questions name', async () => {
     const texts: string[] = [];
-    const walk = (n: { questions?: { Name: string; XuanXiang?: { Value: string }[] | null }[]; children?: unknown[] }) => {
+    const walk = (n: {
+      questions?: { Name: string; XuanXiang?: { Value: string }[] | null }[];
+      children?: unknown[];
+    }) => {
       for (const q of n.questions ?? []) texts.push(q.Name, ...(q.XuanXiang ?? []).map((o) => o.Value));
       for (const c of n.children ?? []) walk(c as typeof n);
     };
@@ -93,7 +97,9 @@ describe('the question images of the bank', () => {
 
 describe('the home banners', () => {
   it('are drawn at twice their 375 × 140 box, with a WebP twin of the same size', () => {
-    const banners = JSON.parse(readFileSync(join(root, 'server/fixtures/catalogue.json'), 'utf8')).banners as { ImageUrl: string }[];
+    const banners = JSON.parse(readFileSync(join(root, 'server/fixtures/catalogue.json'), 'utf8')).banners as {
+      ImageUrl: string;
+    }[];
     for (const { ImageUrl } of banners) {
       const jpeg = join(root, 'server', ImageUrl);
       expect(jpegSize(jpeg), ImageUrl).toEqual([750, 280]);

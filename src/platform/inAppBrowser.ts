@@ -1,5 +1,11 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, InAppBrowser, type InAppBrowserPlugin, type WebViewOptions } from '@capacitor/inappbrowser';
+import {
+  DefaultAndroidWebViewOptions,
+  DefaultWebViewOptions,
+  InAppBrowser,
+  type InAppBrowserPlugin,
+  type WebViewOptions,
+} from '@capacitor/inappbrowser';
 
 /** The native full-screen browser; on the web the page embeds a frame instead. */
 export interface InAppBrowserSource {

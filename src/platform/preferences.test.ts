@@ -20,7 +20,11 @@ describe('QovPreferences.load', () => {
     // Answers in another order than asked.
     for (const w of [...backend.waiting].reverse()) w.release();
     await loaded;
-    expect([prefs.getString('user_key'), prefs.getBool('theme_key'), prefs.getInt('count_key')]).toEqual(['13800000001', true, 3]);
+    expect([prefs.getString('user_key'), prefs.getBool('theme_key'), prefs.getInt('count_key')]).toEqual([
+      '13800000001',
+      true,
+      3,
+    ]);
   });
 
   it('leaves out a key whose value is gone by the time it is read', async () => {

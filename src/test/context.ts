@@ -18,12 +18,16 @@ export class RecordingNavigator extends QovNavigator {
   }
   /** Titles of the open alerts (QovAlert's title prop). */
   get alertTitles(): string[] {
-    return this.entries.filter((e) => e.kind === 'dialog').map((e) => String((e.element.props as { title?: unknown }).title ?? ''));
+    return this.entries
+      .filter((e) => e.kind === 'dialog')
+      .map((e) => String((e.element.props as { title?: unknown }).title ?? ''));
   }
 }
 
 /** A screen context on a recording navigator; `closed` holds what the screen closed itself with. */
-export function recordingContext(navigator = new RecordingNavigator()): QovContext & { navigator: RecordingNavigator; closed: unknown[] } {
+export function recordingContext(
+  navigator = new RecordingNavigator(),
+): QovContext & { navigator: RecordingNavigator; closed: unknown[] } {
   const closed: unknown[] = [];
   let open = true;
   return {

@@ -32,7 +32,9 @@ describe('QovNavigator', () => {
     const nav = new QovNavigator();
     nav.routes = { '/profession': (arg) => el(`profession ${String(arg)}`) };
     void nav.pushNamed('/profession', 7);
-    expect(nav.entries.map((e) => [e.name, (e.element.props as { children: string }).children])).toEqual([['/profession', 'profession 7']]);
+    expect(nav.entries.map((e) => [e.name, (e.element.props as { children: string }).children])).toEqual([
+      ['/profession', 'profession 7'],
+    ]);
     expect(await nav.pushNamed('/missing')).toBeUndefined();
     expect(nav.entries).toHaveLength(1);
     expect(lines.at(-1)).toMatch(/打印信息: 没有这个页面：\/missing$/);
@@ -104,7 +106,7 @@ describe('QovNavigator address', () => {
     expect([nav.entries.map((e) => e.name), browser.address()]).toEqual([[expected], expected]);
   });
 
-  it('the browser\'s back after an out-of-order close shows the page it uncovers', async () => {
+  it("the browser's back after an out-of-order close shows the page it uncovers", async () => {
     const browser = fakeWindow('/');
     const nav = new QovNavigator();
     nav.attachHistory(browser.win);
@@ -121,4 +123,3 @@ describe('QovNavigator address', () => {
     expect([nav.entries, browser.address()]).toEqual([[], '/']);
   });
 });
-

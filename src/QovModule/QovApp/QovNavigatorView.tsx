@@ -1,4 +1,14 @@
-import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { QovContextReact, useQovContext } from './QovContext';
 import type { QovNavigator } from './QovNavigator';
@@ -25,7 +35,9 @@ export function useDrawnOnTop(): boolean {
   const ctx = useQovContext();
   const { navigator } = ctx;
   const tabShown = useContext(QovTabShownReact);
-  const onTop = useSyncExternalStore(navigator.subscribe, () => ctx !== navigator.firstContext || navigator.topPageId() === 0) && tabShown;
+  const onTop =
+    useSyncExternalStore(navigator.subscribe, () => ctx !== navigator.firstContext || navigator.topPageId() === 0) &&
+    tabShown;
   const drawn = useRef(false);
   if (onTop) drawn.current = true;
   return drawn.current;
@@ -68,19 +80,41 @@ export function QovNavigatorView({ navigator }: { navigator: QovNavigator }) {
   return (
     <div className="qov-stack">
       {navigator.firstPage && (
-        <div className={topPage === 0 ? 'qov-page' : 'qov-page qov-page--covered'} aria-hidden={topPage !== 0} inert={inertBelow > 0 && topPage === 0} data-qov-page="first">
+        <div
+          className={topPage === 0 ? 'qov-page' : 'qov-page qov-page--covered'}
+          aria-hidden={topPage !== 0}
+          inert={inertBelow > 0 && topPage === 0}
+          data-qov-page="first"
+        >
           <QovContextReact.Provider value={navigator.firstContext}>
             <Suspense fallback={<PageFallback />}>{navigator.firstPage}</Suspense>
           </QovContextReact.Provider>
         </div>
       )}
       {navigator.entries.map((entry, index) => {
-        const covered = entry.kind === 'page' && entry.id !== topPage && navigator.entries.some((e) => e.kind === 'page' && e.id > entry.id);
-        const className = entry.kind === 'dialog' ? 'qov-dialog-entry' : covered ? 'qov-page qov-page--pushed qov-page--covered' : 'qov-page qov-page--pushed';
+        const covered =
+          entry.kind === 'page' &&
+          entry.id !== topPage &&
+          navigator.entries.some((e) => e.kind === 'page' && e.id > entry.id);
+        const className =
+          entry.kind === 'dialog'
+            ? 'qov-dialog-entry'
+            : covered
+              ? 'qov-page qov-page--pushed qov-page--covered'
+              : 'qov-page qov-page--pushed';
         return (
-          <div key={entry.id} className={className} style={{ zIndex: index + 1 }} aria-hidden={covered} inert={entry.id < inertBelow && !covered} data-qov-page={entry.name ?? entry.kind}>
+          <div
+            key={entry.id}
+            className={className}
+            style={{ zIndex: index + 1 }}
+            aria-hidden={covered}
+            inert={entry.id < inertBelow && !covered}
+            data-qov-page={entry.name ?? entry.kind}
+          >
             <QovContextReact.Provider value={entry.context}>
-              <Suspense fallback={<PageFallback />}>{entry.kind === 'dialog' ? <DialogEntry>{entry.element}</DialogEntry> : entry.element}</Suspense>
+              <Suspense fallback={<PageFallback />}>
+                {entry.kind === 'dialog' ? <DialogEntry>{entry.element}</DialogEntry> : entry.element}
+              </Suspense>
             </QovContextReact.Provider>
           </div>
         );

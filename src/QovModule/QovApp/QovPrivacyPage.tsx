@@ -35,8 +35,10 @@ export class _QovPrivacyPageState extends QovState {
   readonly text = consentText(QovAppConfig.packageInfo.appName);
 
   onKeyword(keyword: string): void {
-    if (keyword === '《用户协议》') void this.context.navigator.push(<QovWebPage title="《用户协议》" address={QovSettings.agreementUrl} />);
-    else if (keyword === '《隐私政策》') void this.context.navigator.push(<QovWebPage title="《隐私政策》" address={QovSettings.privacyUrl} />);
+    if (keyword === '《用户协议》')
+      void this.context.navigator.push(<QovWebPage title="《用户协议》" address={QovSettings.agreementUrl} />);
+    else if (keyword === '《隐私政策》')
+      void this.context.navigator.push(<QovWebPage title="《隐私政策》" address={QovSettings.privacyUrl} />);
   }
 
   disagree(): void {
@@ -65,11 +67,28 @@ export function QovPrivacyPage() {
   const state = useQovState((ctx) => new _QovPrivacyPageState(ctx));
   return (
     <div style={{ flex: 1, background: '#9e9e9e', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: '80vw', height: '60vh', background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <div style={{ padding: '14px 12px', textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#333' }}>用户隐私政策概要</div>
+      <div
+        style={{
+          width: '80vw',
+          height: '60vh',
+          background: '#fff',
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ padding: '14px 12px', textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#333' }}>
+          用户隐私政策概要
+        </div>
         <div style={{ height: 1, background: '#eee' }} />
         <div style={{ flex: 1, overflowY: 'auto', padding: 12, fontSize: 14, lineHeight: 1.6, color: SUMMARY_TEXT }}>
-          <QovPrivacy data={state.text} keywords={PRIVACY_KEYWORDS} keywordStyle={{ color: 'var(--adm-color-primary)' }} onKeywordTap={(k) => state.onKeyword(k)} />
+          <QovPrivacy
+            data={state.text}
+            keywords={PRIVACY_KEYWORDS}
+            keywordStyle={{ color: 'var(--adm-color-primary)' }}
+            onKeywordTap={(k) => state.onKeyword(k)}
+          />
         </div>
         <div style={{ height: 1, background: '#eee' }} />
         <div style={{ display: 'flex' }}>

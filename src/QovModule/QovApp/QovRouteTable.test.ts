@@ -52,12 +52,14 @@ describe('route table', () => {
     const load = QovRouteTable.pageModules[name];
     const built = load ? (await load()).default : QovRouteTable.routes[name](undefined).type;
     // The shell comes wrapped with the pages of its tabs.
-    const shown = name === '/tabbar' ? ((built as (props: object) => ReactElement)({})).type : built;
+    const shown = name === '/tabbar' ? (built as (props: object) => ReactElement)({}).type : built;
     expect(shown).toBe(Page);
   });
 
   it('"/tabbar" hands the shell the home dashboard and the personal page, in tab order', async () => {
-    const Shell = (await QovRouteTable.pageModules['/tabbar']()).default as (props: object) => ReactElement<{ pages: ComponentType[] }>;
+    const Shell = (await QovRouteTable.pageModules['/tabbar']()).default as (
+      props: object,
+    ) => ReactElement<{ pages: ComponentType[] }>;
     const shell = Shell({});
     expect(shell.props.pages).toEqual([QovHomePage, QovMyPage]);
   });

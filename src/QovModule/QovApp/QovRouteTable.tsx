@@ -105,13 +105,27 @@ export const testEntryPages: Record<string, QovTestPage> = {
     const { QovChapterAssistant } = await import('../QovChapterAssistant/QovChapterAssistant');
     return <QovChapterAssistant title={title} topId={topId} />;
   },
-  'QovChapterDailyOrTest/QovChapterDailyOrTestPage': async (title: string, nodeId: number, listType: number, littleId: number) => {
+  'QovChapterDailyOrTest/QovChapterDailyOrTestPage': async (
+    title: string,
+    nodeId: number,
+    listType: number,
+    littleId: number,
+  ) => {
     const { QovChapterDailyOrTestPage } = await import('../QovChapterDailyOrTest/QovChapterDailyOrTestPage');
     return <QovChapterDailyOrTestPage title={title} nodeId={nodeId} listType={listType} littleId={littleId} />;
   },
   // The menus come as plain JSON and are read as the directory reply reads them.
   'QovChapterExamsDirectory/QovChapterExamsDirectory': async (title: string, listType: number, menus: QovJson[]) => {
-    const [{ QovChapterExamsDirectory }, { QovExamsDirectoryMenus }] = await Promise.all([import('../QovChapterExamsDirectory/QovChapterExamsDirectory'), import('../QovHome/QovHomeModel')]);
-    return <QovChapterExamsDirectory title={title} listType={listType} menus={menus.map((m) => QovExamsDirectoryMenus.fromJson(m))} />;
+    const [{ QovChapterExamsDirectory }, { QovExamsDirectoryMenus }] = await Promise.all([
+      import('../QovChapterExamsDirectory/QovChapterExamsDirectory'),
+      import('../QovHome/QovHomeModel'),
+    ]);
+    return (
+      <QovChapterExamsDirectory
+        title={title}
+        listType={listType}
+        menus={menus.map((m) => QovExamsDirectoryMenus.fromJson(m))}
+      />
+    );
   },
 };

@@ -27,7 +27,9 @@ function windowAt(path: string): Window {
 /** Starts a root state on its own navigator, as main and the root view do: history first, then mount. */
 function startRoot(path = '/') {
   const navigator = new QovNavigator();
-  navigator.routes = Object.fromEntries(['/register', '/login', '/bindphone', '/privacy'].map((name) => [name, () => createElement('div', null, name)]));
+  navigator.routes = Object.fromEntries(
+    ['/register', '/login', '/bindphone', '/privacy'].map((name) => [name, () => createElement('div', null, name)]),
+  );
   navigator.attachHistory(windowAt(path));
   const state = new _QovAppState(navigator.firstContext);
   state.mounted = true;
@@ -65,18 +67,19 @@ describe('start-up', () => {
     expect(QovAppConfig.uuidString).toBe('android-id-1');
     expect(platform.secure.get(ITEM)).toBe('android-id-1');
     await prefs.flush();
-    expect([QovUserInfo.aesKey1_key, QovUserInfo.aesKey2_key, QovUserInfo.aesKey3_key].map((k) => backend.data.get(k))).toEqual([
-      QovSettings.aesKey1,
-      QovSettings.aesKey2,
-      QovSettings.aesKey3,
-    ]);
+    expect(
+      [QovUserInfo.aesKey1_key, QovUserInfo.aesKey2_key, QovUserInfo.aesKey3_key].map((k) => backend.data.get(k)),
+    ).toEqual([QovSettings.aesKey1, QovSettings.aesKey2, QovSettings.aesKey3]);
   });
 
   it('an item that cannot be read gives a new identifier, logged, and start-up goes on', async () => {
     const platform = fakePlatform({ identifier: 'ios-vendor-2' });
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    setSecureStore({ get: () => Promise.reject(new Error('Invalid data')), set: async (k, v) => void platform.secure.set(k, v) });
+    setSecureStore({
+      get: () => Promise.reject(new Error('Invalid data')),
+      set: async (k, v) => void platform.secure.set(k, v),
+    });
     await startUp(new MemoryPreferenceBackend({ [QovUserInfo.privacy_key]: 'true' }));
     expect(QovAppConfig.uuidString).toBe('ios-vendor-2');
     expect(platform.secure.get(ITEM)).toBe('ios-vendor-2');
@@ -119,22 +122,35 @@ describe('root and consent', () => {
     root.state.dispose();
   });
 
-  it.each(['/register', '/login', '/bindphone'])('a start at "%s" shows the consent page alone, and the route over the personal page after "同意"', async (path) => {
-    const platform = fakePlatform({ identifier: 'id-3' });
-    await usePrefs();
-    const root = startRoot(path);
-    await flush();
-    expect([root.firstPageName(), root.routesOpen()]).toEqual(['QovPrivacyPage', []]);
-    expect(platform.secureAccess).toEqual([]);
-    await new _QovPrivacyPageState(recordingContext()).agree();
-    await flush();
-    expect([root.firstPageName(), root.routesOpen()]).toEqual(['QovMyPage', [path]]);
-    root.state.dispose();
-  });
+  it.each(['/register', '/login', '/bindphone'])(
+    'a start at "%s" shows the consent page alone, and the route over the personal page after "同意"',
+    async (path) => {
+      const platform = fakePlatform({ identifier: 'id-3' });
+      await usePrefs();
+      const root = startRoot(path);
+      await flush();
+      expect([root.firstPageName(), root.routesOpen()]).toEqual(['QovPrivacyPage', []]);
+      expect(platform.secureAccess).toEqual([]);
+      await new _QovPrivacyPageState(recordingContext()).agree();
+      await flush();
+      expect([root.firstPageName(), root.routesOpen()]).toEqual(['QovMyPage', [path]]);
+      root.state.dispose();
+    },
+  );
 
   it.each([
-    ['after consent a route in the start address opens at once', { [QovUserInfo.privacy_key]: 'true' }, '/register', ['/register']],
-    ['after consent "/privacy" opens the consent page over the personal page', { [QovUserInfo.privacy_key]: 'true' }, '/privacy', ['/privacy']],
+    [
+      'after consent a route in the start address opens at once',
+      { [QovUserInfo.privacy_key]: 'true' },
+      '/register',
+      ['/register'],
+    ],
+    [
+      'after consent "/privacy" opens the consent page over the personal page',
+      { [QovUserInfo.privacy_key]: 'true' },
+      '/privacy',
+      ['/privacy'],
+    ],
     ['an address that is no route opens nothing', { [QovUserInfo.privacy_key]: 'true' }, '/nothing', []],
   ])('%s', async (_what, stored, path, open) => {
     await usePrefs(stored);
@@ -157,7 +173,11 @@ describe('root and consent', () => {
     const platform = fakePlatform();
     platform.secure.clear();
     const { setDevice } = await import('../../platform/device');
-    setDevice({ platform: () => 'web', identifier: () => Promise.reject(new Error('no id')), info: async () => ({ platform: 'web', manufacturer: '', model: '' }) });
+    setDevice({
+      platform: () => 'web',
+      identifier: () => Promise.reject(new Error('no id')),
+      info: async () => ({ platform: 'web', manufacturer: '', model: '' }),
+    });
     await usePrefs();
     const heard = vi.fn();
     const sub = QovEventBus.eventBus.on(QovPrivacyEvent, heard);

@@ -32,7 +32,9 @@ beforeEach(() => {
     if (key === QovUserInfo.session_key) steps.push(`store ${key}=${value}`);
     set(key, value);
   });
-  vi.spyOn(QovUpdate.prototype, 'customStyle').mockImplementation((title, notes) => void steps.push(`dialog ${title} [${notes}]`));
+  vi.spyOn(QovUpdate.prototype, 'customStyle').mockImplementation(
+    (title, notes) => void steps.push(`dialog ${title} [${notes}]`),
+  );
 });
 
 const announce = (version: string, notes = '') =>
@@ -62,7 +64,13 @@ describe('the start hook', () => {
   it('subscribes to the theme, styles the overlay, stores the guest key when none is stored, then checks the version', async () => {
     announce('1.2.0');
     await start('');
-    expect(steps).toEqual(['on QovThemeEvent', 'overlay style', `store session_key=${QovSettings.guestSessionKey}`, 'version asked', '当前版本。。。。。1.2.0']);
+    expect(steps).toEqual([
+      'on QovThemeEvent',
+      'overlay style',
+      `store session_key=${QovSettings.guestSessionKey}`,
+      'version asked',
+      '当前版本。。。。。1.2.0',
+    ]);
   });
 
   it('leaves a stored session key alone', async () => {
@@ -107,12 +115,19 @@ describe('the tabs', () => {
       ['/images/tabbar/my_tab.png', '/images/tabbar/my_tab_active.png', '我的'],
     ]);
     QovGlobalTheme._isDark = true;
-    expect(state.items.map((i) => i.icon)).toEqual(['/images/tabbar/home_tab_dark.png', '/images/tabbar/my_tab_dark.png']);
+    expect(state.items.map((i) => i.icon)).toEqual([
+      '/images/tabbar/home_tab_dark.png',
+      '/images/tabbar/my_tab_dark.png',
+    ]);
   });
 
   it('a tap shows its tab and fires its event, again on the tab already shown', async () => {
     const heard: string[] = [];
-    for (const sub of [QovEventBus.eventBus.on(QovStatisticsEvent, () => heard.push('statistics')), QovEventBus.eventBus.on(QovOutlineEvent, () => heard.push('outline'))]) ends.push(() => sub.cancel());
+    for (const sub of [
+      QovEventBus.eventBus.on(QovStatisticsEvent, () => heard.push('statistics')),
+      QovEventBus.eventBus.on(QovOutlineEvent, () => heard.push('outline')),
+    ])
+      ends.push(() => sub.cancel());
     const state = new _QovTabBarState(recordingContext());
     state.onTap(1);
     expect(state.currentIndex).toBe(1);

@@ -33,7 +33,11 @@ export const ACCENT = 0xff2cb3fc;
 
 /** The next moment the page has nothing else to do (a task later where the browser cannot tell). */
 const quietMoment = () =>
-  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve)));
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve),
+  );
 
 export class _QovTabBarState extends QovState {
   currentIndex = 0;
@@ -46,7 +50,8 @@ export class _QovTabBarState extends QovState {
       this.setState();
     });
     this.configLoading();
-    if (prefs.getString(QovUserInfo.session_key) === '') prefs.setString(QovUserInfo.session_key, QovUserInfo.guestSessionKey);
+    if (prefs.getString(QovUserInfo.session_key) === '')
+      prefs.setString(QovUserInfo.session_key, QovUserInfo.guestSessionKey);
     void this._buildLatestVersion();
   }
 
@@ -65,7 +70,12 @@ export class _QovTabBarState extends QovState {
    */
   async _buildLatestVersion(): Promise<void> {
     try {
-      await checkLatestVersion(this.update, this.context, (version) => console.log(`当前版本。。。。。${version}`), quietMoment);
+      await checkLatestVersion(
+        this.update,
+        this.context,
+        (version) => console.log(`当前版本。。。。。${version}`),
+        quietMoment,
+      );
     } catch (e) {
       QovLog(`版本检查失败：${String(e)}`);
     }
@@ -92,7 +102,17 @@ export function QovTabBar({ pages }: { pages: readonly ComponentType[] }) {
   return (
     <div className="qov-tabbar" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {pages.map((Page, i) => (
-        <div key={i} className="qov-tab-page" hidden={i !== state.currentIndex} style={{ flex: 1, display: i === state.currentIndex ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}>
+        <div
+          key={i}
+          className="qov-tab-page"
+          hidden={i !== state.currentIndex}
+          style={{
+            flex: 1,
+            display: i === state.currentIndex ? 'flex' : 'none',
+            flexDirection: 'column',
+            minHeight: 0,
+          }}
+        >
           <QovTabShownReact.Provider value={i === state.currentIndex}>
             <Page />
           </QovTabShownReact.Provider>
@@ -101,14 +121,25 @@ export function QovTabBar({ pages }: { pages: readonly ComponentType[] }) {
       <TabBar
         activeKey={String(state.currentIndex)}
         safeArea
-        style={{ background: cssColor(theme.pageBackgroundColor), '--adm-color-primary': cssColor(ACCENT), '--adm-color-text-secondary': cssColor(theme.firstTitleColor) } as CSSProperties}
+        style={
+          {
+            background: cssColor(theme.pageBackgroundColor),
+            '--adm-color-primary': cssColor(ACCENT),
+            '--adm-color-text-secondary': cssColor(theme.firstTitleColor),
+          } as CSSProperties
+        }
       >
         {state.items.map((item, i) => (
           <TabBar.Item
             key={String(i)}
             // A real button inside the kit's item, so Tab and Enter reach it; its click is the item's.
             title={(active: boolean) => (
-              <button type="button" className="qov-tab-button" aria-current={active ? 'page' : undefined} style={{ border: 0, padding: 0, background: 'none', font: 'inherit', color: 'inherit' }}>
+              <button
+                type="button"
+                className="qov-tab-button"
+                aria-current={active ? 'page' : undefined}
+                style={{ border: 0, padding: 0, background: 'none', font: 'inherit', color: 'inherit' }}
+              >
                 {item.label}
               </button>
             )}

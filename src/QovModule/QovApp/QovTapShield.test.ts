@@ -49,7 +49,9 @@ describe('the tap shield', () => {
     tap(button, 100, 200, detail);
     expect(navigator.entries).toHaveLength(0);
     // Over the place of the tap only: a fingertip around it.
-    expect(raised ? { left: shield()?.style.left, top: shield()?.style.top, width: shield()?.style.width } : shield()).toEqual(raised ? { left: '76px', top: '176px', width: '48px' } : null);
+    expect(
+      raised ? { left: shield()?.style.left, top: shield()?.style.top, width: shield()?.style.width } : shield(),
+    ).toEqual(raised ? { left: '76px', top: '176px', width: '48px' } : null);
   });
 
   it('is not raised by a close that no press caused: the system back, a reply, a close from code', async () => {

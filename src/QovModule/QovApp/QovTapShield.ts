@@ -8,9 +8,31 @@ export const SHIELD_MS = 350;
 /** The shield's side: a fingertip around the place where the closing press began. */
 export const SHIELD_PX = 48;
 
-const SWALLOWED = ['pointerdown', 'pointerup', 'pointercancel', 'mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu', 'touchstart', 'touchmove', 'touchend', 'touchcancel'];
+const SWALLOWED = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'click',
+  'dblclick',
+  'contextmenu',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+];
 /** The events of a press (a touch, a pen or a mouse button) that a close may run inside. */
-const PRESS_EVENTS = ['pointerdown', 'pointerup', 'pointercancel', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click'];
+const PRESS_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'touchstart',
+  'touchend',
+  'mousedown',
+  'mouseup',
+  'click',
+];
 
 interface Press {
   id: number;

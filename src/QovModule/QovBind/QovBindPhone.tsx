@@ -5,7 +5,13 @@ import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovLog } from '../QovCommon/QovLog';
 import { QovHttpRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPhoneField } from '../QovLogin/QovAccountWidgets';
+import {
+  QovAccountHeading,
+  QovAccountList,
+  QovCloseBar,
+  QovGradientButton,
+  QovPhoneField,
+} from '../QovLogin/QovAccountWidgets';
 import { phoneError } from '../QovLogin/QovPhoneRule';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 
@@ -46,7 +52,14 @@ export function QovBindPhoneContent() {
   return (
     <QovAccountList theme={day} onSubmit={() => void state.onBind()}>
       <QovAccountHeading text="绑定手机号" theme={day} />
-      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onPhoneChanged(v)} autoComplete="tel" enterKeyHint="go" theme={day} />
+      <QovPhoneField
+        invalid={state.invalidField === 'phone'}
+        value={state.phone}
+        onChange={(v) => state.onPhoneChanged(v)}
+        autoComplete="tel"
+        enterKeyHint="go"
+        theme={day}
+      />
       <QovGradientButton text="绑定手机号" />
     </QovAccountList>
   );

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../../server/core/env';
 import { BANK, loadBankPrefs } from '../../test/bank';
-import { RecordingNavigator, recordLoading, recordingContext, resetSessionDialog, scrollPagedToEnd, startPaged, withStandIn } from '../../test/fakes';
+import {
+  RecordingNavigator,
+  recordLoading,
+  recordingContext,
+  resetSessionDialog,
+  scrollPagedToEnd,
+  startPaged,
+  withStandIn,
+} from '../../test/fakes';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovPracticeCommonPage } from '../QovPracticeCommon/QovPracticeCommonPage';
 import { QovPracticePage } from '../QovPractice/QovPracticePage';
@@ -28,7 +36,13 @@ describe('a level of the tree', () => {
   it('pages through 40 chapters: 15, 30, 40, then an empty page clears the spinner row', async () => {
     const { state } = await open(1300);
     expect([state.nodes.length, state.hasMore]).toEqual([15, true]);
-    expect(state.nodes[0]).toMatchObject({ Id: 1301, Name: '专项01 细胞生物学', TotalCount: 3, HasStudyCount: 0, IsDir: 0 });
+    expect(state.nodes[0]).toMatchObject({
+      Id: 1301,
+      Name: '专项01 细胞生物学',
+      TotalCount: 3,
+      HasStudyCount: 0,
+      IsDir: 0,
+    });
     await scrollToEnd(state);
     await scrollToEnd(state);
     expect([state.nodes.length, state.hasMore, state.nodes.at(-1)!.Id]).toEqual([40, true, 1340]);
@@ -42,7 +56,18 @@ describe('a level of the tree', () => {
     await scrollToEnd(state);
     const r = pagesAsked()[1];
     expect(r.encrypted).toBe(true);
-    expect(r.plain).toBe(JSON.stringify({ SessionKey: env.QOV_GUEST_SESSION_KEY, App: BANK.app, ZyId: BANK.zyId, TopId: 1300, Page: 2, PageCount: 15, TopType: 1, UUID: BANK.uuid }));
+    expect(r.plain).toBe(
+      JSON.stringify({
+        SessionKey: env.QOV_GUEST_SESSION_KEY,
+        App: BANK.app,
+        ZyId: BANK.zyId,
+        TopId: 1300,
+        Page: 2,
+        PageCount: 15,
+        TopType: 1,
+        UUID: BANK.uuid,
+      }),
+    );
   });
 
   it.each([
@@ -90,15 +115,18 @@ describe('a tap on a row', () => {
     expect(state.nodes.map((n) => n.Id)).toEqual(Array.from({ length: 15 }, (_, i) => 1301 + i));
   });
 
-  it.each([2, 3, 4])('a leaf of list type %i opens its list practice in that type; closing it reloads', async (topType) => {
-    const { state, ctx } = await open(1300, topType);
-    void state.openNode(0);
-    await vi.waitFor(() => expect(ctx.navigator.pushed).toHaveLength(1));
-    expect(top(ctx.navigator).type).toBe(QovPracticeCommonPage);
-    expect(top(ctx.navigator).props).toEqual({ title: state.nodes[0].Name, id: 1301, listType: topType });
-    ctx.navigator.pop();
-    await vi.waitFor(() => expect(pagesAsked()).toHaveLength(2));
-  });
+  it.each([2, 3, 4])(
+    'a leaf of list type %i opens its list practice in that type; closing it reloads',
+    async (topType) => {
+      const { state, ctx } = await open(1300, topType);
+      void state.openNode(0);
+      await vi.waitFor(() => expect(ctx.navigator.pushed).toHaveLength(1));
+      expect(top(ctx.navigator).type).toBe(QovPracticeCommonPage);
+      expect(top(ctx.navigator).props).toEqual({ title: state.nodes[0].Name, id: 1301, listType: topType });
+      ctx.navigator.pop();
+      await vi.waitFor(() => expect(pagesAsked()).toHaveLength(2));
+    },
+  );
 });
 
 describe('row icons by list type', () => {

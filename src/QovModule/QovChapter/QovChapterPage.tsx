@@ -60,7 +60,10 @@ function buildChapterItem(state: _QovChapterContentState, node: QovStatisticsSub
 
 export function QovChapterContent({ topId, topType }: { topId: number; topType: number }) {
   const state = useQovState((ctx) => new _QovChapterContentState(ctx, topId, topType));
-  const row = useCallback((node: QovStatisticsSubModel, index: number) => buildChapterItem(state, node, index), [state]);
+  const row = useCallback(
+    (node: QovStatisticsSubModel, index: number) => buildChapterItem(state, node, index),
+    [state],
+  );
   return <QovPagedList state={state} row={row} />;
 }
 

@@ -8,7 +8,14 @@ import { QovHomeRequest } from '../QovHome/QovHomeRequest';
 import { QovLoading } from '../QovThird/QovLoading';
 import { QovChapterPage } from './QovChapterPage';
 
-const node = (i: number, extra: Record<string, unknown> = {}) => ({ Id: 100 + i, Name: `第${i}章`, TotalCount: 12, HasStudyCount: 0, ErrorCount: 0, ...extra });
+const node = (i: number, extra: Record<string, unknown> = {}) => ({
+  Id: 100 + i,
+  Name: `第${i}章`,
+  TotalCount: 12,
+  HasStudyCount: 0,
+  ErrorCount: 0,
+  ...extra,
+});
 let pages: Record<number, ReturnType<typeof node>[]>;
 let asked: number[];
 
@@ -57,7 +64,10 @@ describe('the chapter tree on screen', () => {
     expect(first.textContent).toBe('第1章3/12正确率 67%');
     expect(second.textContent).toBe('第2章4/4正确率 100%');
     expect(third.textContent).toBe('第3章0/12正确率 0%');
-    expect([...first.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/images/home/home_wdbj.png', '/images/home_arrow_right.png']);
+    expect([...first.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/images/home/home_wdbj.png',
+      '/images/home_arrow_right.png',
+    ]);
   });
 
   it('the end of the scroll range asks for the next page; short of it, nothing', async () => {
@@ -71,7 +81,6 @@ describe('the chapter tree on screen', () => {
     expect(rows()).toHaveLength(16);
     expect(screen.getByText('数据加载中...')).toBeTruthy();
   });
-
 
   it('shows the title in its bar', async () => {
     await draw();

@@ -4,7 +4,8 @@ import { QovStatisticsModel } from '../QovHome/QovHomeModel';
 import { PAPER_PAGING, QovListPagingState, TREE_PAGING, rateText } from './QovListPaging';
 
 /** A page of n nodes whose ids start at `from`. */
-const nodes = (from: number, n: number) => QovStatisticsModel.fromJson({ Items: Array.from({ length: n }, (_, i) => ({ Id: from + i })) });
+const nodes = (from: number, n: number) =>
+  QovStatisticsModel.fromJson({ Items: Array.from({ length: n }, (_, i) => ({ Id: from + i })) });
 
 /** A list whose page requests the test answers by hand, in any order. */
 class Paged extends QovListPagingState {
@@ -96,7 +97,9 @@ describe.each(KINDS)('asking for pages in %s', (_kind, options, prints) => {
     const list = start(options);
     await list.answer(0, nodes(0, 15));
     list.onScrollEnd();
-    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(prints ? ['开始请求............1', '开始请求............2'] : []);
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(
+      prints ? ['开始请求............1', '开始请求............2'] : [],
+    );
   });
 
   it.each([
@@ -256,7 +259,7 @@ describe('the loading overlay', () => {
     expect(loading.calls.map((c) => c.kind)).toEqual(['show', 'show', 'dismiss']);
   });
 
-  it('a failed page\'s overlay still goes when the screen ends', async () => {
+  it("a failed page's overlay still goes when the screen ends", async () => {
     const list = start();
     await list.answer(0, new Error('no connection'));
     list.mounted = false;

@@ -20,10 +20,20 @@ export interface QovListPagingOptions {
   refreshWaits: boolean;
 }
 
-export const TREE_PAGING: QovListPagingOptions = { hasMoreAt: 15, showsLoading: true, printsRequest: true, refreshWaits: false };
+export const TREE_PAGING: QovListPagingOptions = {
+  hasMoreAt: 15,
+  showsLoading: true,
+  printsRequest: true,
+  refreshWaits: false,
+};
 
 /** The paper lists: has more at 10 though a page asks for 15, quietly, and a refresh that waits for page 1. */
-export const PAPER_PAGING: QovListPagingOptions = { hasMoreAt: 10, showsLoading: false, printsRequest: false, refreshWaits: true };
+export const PAPER_PAGING: QovListPagingOptions = {
+  hasMoreAt: 10,
+  showsLoading: false,
+  printsRequest: false,
+  refreshWaits: true,
+};
 
 /** The TopId a tree level sends: its own, or for -1 the profession stored at this moment. */
 export function topIdToSend(topId: number): number {

@@ -15,9 +15,25 @@ export function QovCatalogueScaffold({ title, children }: { title: string; child
 }
 
 /** One row card: icon, title (cut with an ellipsis), an optional line under it, the arrow; in the colour set in force unless given one. */
-export function QovCatalogueRow({ icon, title, detail, onTap, theme = QovGlobalTheme.theme }: { icon: string; title: string; detail?: ReactNode; onTap: () => void; theme?: QovBaseTheme }) {
+export function QovCatalogueRow({
+  icon,
+  title,
+  detail,
+  onTap,
+  theme = QovGlobalTheme.theme,
+}: {
+  icon: string;
+  title: string;
+  detail?: ReactNode;
+  onTap: () => void;
+  theme?: QovBaseTheme;
+}) {
   return (
-    <div className="qov-catalogue-row" {...pressable(onTap)} style={{ background: cssColor(theme.moduleBackgroundColor) }}>
+    <div
+      className="qov-catalogue-row"
+      {...pressable(onTap)}
+      style={{ background: cssColor(theme.moduleBackgroundColor) }}
+    >
       <img src={icon} alt="" width={36} height={36} />
       <div className="qov-catalogue-text">
         <div className="qov-catalogue-title" style={{ color: cssColor(theme.firstTitleColor) }}>
@@ -62,12 +78,26 @@ export interface QovPagedListProps {
 }
 
 // A row redraws only when its own node changes, so merging a page draws just the new rows.
-const Row = memo(function Row({ node, index, row }: { node: QovStatisticsSubModel; index: number; row: QovPagedListProps['row'] }) {
+const Row = memo(function Row({
+  node,
+  index,
+  row,
+}: {
+  node: QovStatisticsSubModel;
+  index: number;
+  row: QovPagedListProps['row'];
+}) {
   return <>{row(node, index)}</>;
 });
 
 /** A paged list: pull-to-refresh over a real scrolling body whose end asks for the next page. */
-export function QovPagedList({ state, row, spinnerText = LIST_LOADING_TEXT, alwaysScrollable = true, endSpace = 0 }: QovPagedListProps) {
+export function QovPagedList({
+  state,
+  row,
+  spinnerText = LIST_LOADING_TEXT,
+  alwaysScrollable = true,
+  endSpace = 0,
+}: QovPagedListProps) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -75,7 +105,10 @@ export function QovPagedList({ state, row, spinnerText = LIST_LOADING_TEXT, alwa
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.onScrollEnd();
   };
   return (
-    <div className={alwaysScrollable ? 'qov-body qov-paged-list qov-paged-list--fill' : 'qov-body qov-paged-list'} onScroll={onScroll}>
+    <div
+      className={alwaysScrollable ? 'qov-body qov-paged-list qov-paged-list--fill' : 'qov-body qov-paged-list'}
+      onScroll={onScroll}
+    >
       <PullToRefresh onRefresh={() => state._onRefresh()}>
         <div className="qov-paged-rows" style={{ paddingBottom: endSpace ? 12 + endSpace : undefined }}>
           {state.nodes.map((node, index) => (

@@ -29,7 +29,11 @@ async function open(topId: number, ctx = recordingContext()) {
 /** Replaces the root level of 301 with `n` leaves, each pointing at a document. */
 function rootOfLeaves(n: number, linkUrl = (i: number) => `/pages/assistant/apply.html?n=${i}`) {
   const catalogue = s.standIn.state.catalogue as { assistant: Record<string, unknown[]> };
-  catalogue.assistant['301'] = Array.from({ length: n }, (_, i) => ({ Id: 6000 + i, Name: `文档${i}`, LinkUrl: linkUrl(i) }));
+  catalogue.assistant['301'] = Array.from({ length: n }, (_, i) => ({
+    Id: 6000 + i,
+    Name: `文档${i}`,
+    LinkUrl: linkUrl(i),
+  }));
 }
 
 const top = (ctx: ReturnType<typeof recordingContext>) => ctx.navigator.pushed.at(-1)?.element;
@@ -48,7 +52,18 @@ describe('a level of the assistant tree', () => {
     const sent = pagesAsked();
     expect(sent.map((r) => r.encrypted)).toEqual([true, true, true]);
     expect(sent.map((r) => r.plain)).toEqual(
-      [301, 5200, 5210].map((topId) => JSON.stringify({ SessionKey: env.QOV_GUEST_SESSION_KEY, App: BANK.app, ZyId: BANK.zyId, TopId: topId, Page: 1, PageCount: 15, TopType: 1, UUID: BANK.uuid })),
+      [301, 5200, 5210].map((topId) =>
+        JSON.stringify({
+          SessionKey: env.QOV_GUEST_SESSION_KEY,
+          App: BANK.app,
+          ZyId: BANK.zyId,
+          TopId: topId,
+          Page: 1,
+          PageCount: 15,
+          TopType: 1,
+          UUID: BANK.uuid,
+        }),
+      ),
     );
     expect(s.logs.filter((l) => l.startsWith('开始请求'))).toEqual([]);
   });

@@ -45,7 +45,10 @@ function buildChapterItem(state: _QovChapterAssistantContentState, node: QovStat
 
 export function QovChapterAssistantContent({ topId }: { topId: number }) {
   const state = useQovState((ctx) => new _QovChapterAssistantContentState(ctx, topId));
-  const row = useCallback((node: QovStatisticsSubModel, index: number) => buildChapterItem(state, node, index), [state]);
+  const row = useCallback(
+    (node: QovStatisticsSubModel, index: number) => buildChapterItem(state, node, index),
+    [state],
+  );
   return <QovPagedList state={state} row={row} />;
 }
 

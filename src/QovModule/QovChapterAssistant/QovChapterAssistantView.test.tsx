@@ -14,7 +14,12 @@ beforeEach(async () => {
   QovLoading.impl = { show: () => undefined, toast: () => undefined, dismiss: () => undefined };
   // Counts the service may send are not shown.
   vi.spyOn(QovHomeRequest, 'requestAssistantListByTopId').mockResolvedValue(
-    QovStatisticsModel.fromJson({ Items: [{ Id: 1, Name: '考试指南', IsDir: 1, TotalCount: 9, HasStudyCount: 3 }, { Id: 2, Name: '实践技能考试须知', LinkUrl: 'https://x.example' }] }),
+    QovStatisticsModel.fromJson({
+      Items: [
+        { Id: 1, Name: '考试指南', IsDir: 1, TotalCount: 9, HasStudyCount: 3 },
+        { Id: 2, Name: '实践技能考试须知', LinkUrl: 'https://x.example' },
+      ],
+    }),
   );
 });
 
@@ -26,7 +31,11 @@ describe('the assistant tree on screen', () => {
     QovGlobalTheme._isDark = false;
     const rows = [...document.querySelectorAll<HTMLElement>('.qov-catalogue-row')];
     expect(rows.map((r) => r.textContent)).toEqual(['考试指南', '实践技能考试须知']);
-    for (const r of rows) expect([...r.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/images/home/home_lchl.png', '/images/home_arrow_right.png']);
+    for (const r of rows)
+      expect([...r.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+        '/images/home/home_lchl.png',
+        '/images/home_arrow_right.png',
+      ]);
     expect(screen.getByText('考试助手')).toBeTruthy();
   });
 });

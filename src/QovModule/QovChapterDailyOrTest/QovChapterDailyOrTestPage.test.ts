@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../../server/core/env';
 import { BANK, loadBankPrefs } from '../../test/bank';
-import { recordLoading, recordingContext, resetSessionDialog, scrollPagedToEnd, startPaged, withStandIn, type LoadingRecorder } from '../../test/fakes';
+import {
+  recordLoading,
+  recordingContext,
+  resetSessionDialog,
+  scrollPagedToEnd,
+  startPaged,
+  withStandIn,
+  type LoadingRecorder,
+} from '../../test/fakes';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovPracticeCommonPage } from '../QovPracticeDaily/QovPracticeCommonPage';
 import { _QovChapterDailyOrTestContentState, defaultPaperTitle } from './QovChapterDailyOrTestPage';
@@ -33,7 +41,13 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 
 /** An answer given on a paper, as the paper practice reports it. */
 function answered(paperId: number, question: string, status: 1 | 2) {
-  (s.standIn.state.paperReports as unknown[]).push({ Learner: `guest:${BANK.uuid}`, PaperId: paperId, DayPaperTiMuId: question, Answer: 'A', Status: status });
+  (s.standIn.state.paperReports as unknown[]).push({
+    Learner: `guest:${BANK.uuid}`,
+    PaperId: paperId,
+    DayPaperTiMuId: question,
+    Answer: 'A',
+    Status: status,
+  });
 }
 
 describe('the daily papers', () => {
@@ -123,7 +137,12 @@ describe('the mock papers', () => {
     const [gen] = received(GEN);
     expect([gen.encrypted, gen.body.ZyId, gen.body.LittleId]).toEqual([true, 301, 1]);
     expect(received(MOCK).map((r) => r.body.Page)).toEqual([1, 2, 1]);
-    expect(state.nodes.map((n) => n.Name)).toEqual(['随机组卷', '基础知识模拟卷一', '基础知识模拟卷二', '基础知识模拟卷三']);
+    expect(state.nodes.map((n) => n.Name)).toEqual([
+      '随机组卷',
+      '基础知识模拟卷一',
+      '基础知识模拟卷二',
+      '基础知识模拟卷三',
+    ]);
   });
 
   it('generate with the profession stored at the tap', async () => {

@@ -12,7 +12,6 @@ import type { QovStatisticsSubModel } from '../QovHome/QovHomeModel';
 import { QovHomeRequest } from '../QovHome/QovHomeRequest';
 import { PAPER_DAILY, PAPER_MOCK } from '../QovPracticeDaily/QovPaperTypes';
 
-
 /** The row icon: mock exams, or daily exercises for any other type. */
 export function buildIconImage(listType: number): string {
   return listType === PAPER_MOCK ? '/images/home/home_mnks.png' : '/images/home/home_mryl.png';
@@ -40,7 +39,9 @@ export class _QovChapterDailyOrTestContentState extends QovListPagingState {
   }
 
   protected requestPage(page: number) {
-    return this.listType === PAPER_DAILY ? QovHomeRequest.requestDailyList(page, this.context) : QovHomeRequest.requestMockExamsList(page, this.littleId, this.context);
+    return this.listType === PAPER_DAILY
+      ? QovHomeRequest.requestDailyList(page, this.context)
+      : QovHomeRequest.requestMockExamsList(page, this.littleId, this.context);
   }
 
   get canGenerate(): boolean {
@@ -83,19 +84,46 @@ function buildChapterItem(state: _QovChapterDailyOrTestContentState, paper: QovS
   );
 }
 
-export function QovChapterDailyOrTestContent({ listType, littleId }: { title: string; listType: number; littleId: number }) {
+export function QovChapterDailyOrTestContent({
+  listType,
+  littleId,
+}: {
+  title: string;
+  listType: number;
+  littleId: number;
+}) {
   const state = useQovState((ctx) => new _QovChapterDailyOrTestContentState(ctx, listType, littleId));
-  const row = useCallback((paper: QovStatisticsSubModel, index: number) => buildChapterItem(state, paper, index), [state]);
+  const row = useCallback(
+    (paper: QovStatisticsSubModel, index: number) => buildChapterItem(state, paper, index),
+    [state],
+  );
   return (
     <div className="qov-fab-host">
-      <QovPagedList state={state} row={row} spinnerText="" alwaysScrollable={false} endSpace={state.canGenerate ? 80 : 0} />
-      {state.canGenerate && <QovEditFab label="随机组卷" className="qov-random-paper" onTap={() => void state.generatePaper()} />}
+      <QovPagedList
+        state={state}
+        row={row}
+        spinnerText=""
+        alwaysScrollable={false}
+        endSpace={state.canGenerate ? 80 : 0}
+      />
+      {state.canGenerate && (
+        <QovEditFab label="随机组卷" className="qov-random-paper" onTap={() => void state.generatePaper()} />
+      )}
     </div>
   );
 }
 
 /** The paper list: title, node id (unused, always -1), paper type, mock-exam category. */
-export function QovChapterDailyOrTestPage({ title, listType, littleId }: { title: string; nodeId: number; listType: number; littleId: number }) {
+export function QovChapterDailyOrTestPage({
+  title,
+  listType,
+  littleId,
+}: {
+  title: string;
+  nodeId: number;
+  listType: number;
+  littleId: number;
+}) {
   return (
     <QovCatalogueScaffold title={title}>
       <QovChapterDailyOrTestContent title={title} listType={listType} littleId={littleId} />

@@ -8,7 +8,13 @@ import { QovHomeRequest } from '../QovHome/QovHomeRequest';
 import { QovLoading } from '../QovThird/QovLoading';
 import { QovChapterDailyOrTestPage } from './QovChapterDailyOrTestPage';
 
-const paper = (i: number, extra: Record<string, unknown> = {}) => ({ Id: 7000 + i, Name: `卷${i}`, CtreateTime: `2025-12-${String(i).padStart(2, '0')} 08:00:00`, TotalCount: 5, ...extra });
+const paper = (i: number, extra: Record<string, unknown> = {}) => ({
+  Id: 7000 + i,
+  Name: `卷${i}`,
+  CtreateTime: `2025-12-${String(i).padStart(2, '0')} 08:00:00`,
+  TotalCount: 5,
+  ...extra,
+});
 let papers: ReturnType<typeof paper>[];
 
 beforeEach(async () => {
@@ -33,7 +39,11 @@ describe('a paper row', () => {
     ['nothing done', { HasStudyCount: 0, ErrorStudyCount: 0 }, '0/5正确率 0%'],
     ['8 done, 2 wrong', { HasStudyCount: 8, ErrorStudyCount: 2, TotalCount: 20 }, '8/20正确率 75%'],
     ['3 done, 1 wrong', { HasStudyCount: 3, ErrorStudyCount: 1 }, '3/5正确率 67%'],
-    ['ErrorCount does not count', { HasStudyCount: 4, ErrorCount: 3, ErrorStudyCount: 0, TotalCount: 4 }, '4/4正确率 100%'],
+    [
+      'ErrorCount does not count',
+      { HasStudyCount: 4, ErrorCount: 3, ErrorStudyCount: 0, TotalCount: 4 },
+      '4/4正确率 100%',
+    ],
   ])('%s: the creation time as title, then progress and rate', async (_case, counts, detail) => {
     papers = [paper(1, counts)];
     await draw(5);
@@ -78,7 +88,9 @@ describe('"随机组卷"', () => {
 
   it('tapped twice while the first paper is being made asks for one paper, then reloads once', async () => {
     let made!: () => void;
-    const gen = vi.spyOn(QovHomeRequest, 'requestMockExams').mockImplementation(() => new Promise((r) => (made = () => r(QovStatisticsModel.empty()))));
+    const gen = vi
+      .spyOn(QovHomeRequest, 'requestMockExams')
+      .mockImplementation(() => new Promise((r) => (made = () => r(QovStatisticsModel.empty()))));
     await draw(6);
     const button = screen.getByRole('button', { name: /随机组卷/ });
     fireEvent.click(button);

@@ -7,7 +7,11 @@ import { QovChapterDailyOrTestPage } from '../QovChapterDailyOrTest/QovChapterDa
 import { QovExamsDirectoryMenus } from '../QovHome/QovHomeModel';
 import { QovChapterExamsDirectory } from './QovChapterExamsDirectory';
 
-const menus = [new QovExamsDirectoryMenus(1, '基础知识'), new QovExamsDirectoryMenus(2, '综合能力'), QovExamsDirectoryMenus.fromJson({ Name: '未分类' })];
+const menus = [
+  new QovExamsDirectoryMenus(1, '基础知识'),
+  new QovExamsDirectoryMenus(2, '综合能力'),
+  QovExamsDirectoryMenus.fromJson({ Name: '未分类' }),
+];
 
 beforeEach(() => usePrefs());
 
@@ -23,7 +27,10 @@ describe('the mock-exam directory', () => {
   it('one row per menu, in order: the mock-exam icon, the name, the arrow', async () => {
     await draw();
     expect(rows().map((r) => r.textContent)).toEqual(['基础知识', '综合能力', '未分类']);
-    expect([...rows()[1].querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/images/home/home_mnks.png', '/images/home_arrow_right.png']);
+    expect([...rows()[1].querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/images/home/home_mnks.png',
+      '/images/home_arrow_right.png',
+    ]);
   });
 
   it.each([

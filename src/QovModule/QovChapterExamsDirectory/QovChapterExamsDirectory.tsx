@@ -1,6 +1,9 @@
 import type { QovContext } from '../QovApp/QovContext';
 import { QovState, useQovState } from '../QovApp/QovState';
-import { QovChapterDailyOrTestPage, buildIconImage as paperIcon } from '../QovChapterDailyOrTest/QovChapterDailyOrTestPage';
+import {
+  QovChapterDailyOrTestPage,
+  buildIconImage as paperIcon,
+} from '../QovChapterDailyOrTest/QovChapterDailyOrTestPage';
 import { PAPER_MOCK } from '../QovPracticeDaily/QovPaperTypes';
 import { QovCatalogueRow, QovCatalogueScaffold } from '../QovChapter/QovPagedList';
 import type { QovExamsDirectoryMenus } from '../QovHome/QovHomeModel';
@@ -21,7 +24,14 @@ export class _QovChapterExamsDirectoryContentState extends QovState {
     const menu = this.menus[index];
     if (!menu) return;
     // A category without an id lists every mock paper, as the home entry does.
-    void this.context.navigator.push(<QovChapterDailyOrTestPage title={this.title} nodeId={-1} listType={this.listType} littleId={menu.LittleId ?? 0} />);
+    void this.context.navigator.push(
+      <QovChapterDailyOrTestPage
+        title={this.title}
+        nodeId={-1}
+        listType={this.listType}
+        littleId={menu.LittleId ?? 0}
+      />,
+    );
   }
 }
 
@@ -30,10 +40,20 @@ export const buildIconImage = () => paperIcon(PAPER_MOCK);
 
 function buildGestureDetector(state: _QovChapterExamsDirectoryContentState, index: number) {
   const menu = state.menus[index];
-  return <QovCatalogueRow key={index} icon={buildIconImage()} title={menu.Name ?? ''} onTap={() => state.openMenu(index)} />;
+  return (
+    <QovCatalogueRow key={index} icon={buildIconImage()} title={menu.Name ?? ''} onTap={() => state.openMenu(index)} />
+  );
 }
 
-export function QovChapterExamsDirectoryContent({ title, listType, menus }: { title: string; listType: number; menus: readonly QovExamsDirectoryMenus[] }) {
+export function QovChapterExamsDirectoryContent({
+  title,
+  listType,
+  menus,
+}: {
+  title: string;
+  listType: number;
+  menus: readonly QovExamsDirectoryMenus[];
+}) {
   const state = useQovState((ctx) => new _QovChapterExamsDirectoryContentState(ctx, title, listType, menus));
   return (
     <div className="qov-body">
@@ -45,7 +65,15 @@ export function QovChapterExamsDirectoryContent({ title, listType, menus }: { ti
 }
 
 /** The mock-exam directory: title, paper type (6 from the home dashboard), the categories. */
-export function QovChapterExamsDirectory({ title, listType, menus }: { title: string; listType: number; menus: readonly QovExamsDirectoryMenus[] }) {
+export function QovChapterExamsDirectory({
+  title,
+  listType,
+  menus,
+}: {
+  title: string;
+  listType: number;
+  menus: readonly QovExamsDirectoryMenus[];
+}) {
   return (
     <QovCatalogueScaffold title={title}>
       <QovChapterExamsDirectoryContent title={title} listType={listType} menus={menus} />

@@ -24,7 +24,8 @@ beforeEach(async () => {
 });
 
 // The practice page's own chapter is not used: the record's TopId is sent.
-const question = (id = '110101', topId = 1101) => TiMus.fromJson({ Id: id, TopId: topId, TimuType: 1, Name: '题', Answer: 'B' });
+const question = (id = '110101', topId = 1101) =>
+  TiMus.fromJson({ Id: id, TopId: topId, TimuType: 1, Name: '题', Answer: 'B' });
 
 describe('the phone mask', () => {
   it.each([
@@ -52,7 +53,15 @@ describe('the comment list', () => {
   }
 
   it('asks with the question’s own Id and TopId and shows the comments in the service’s order', async () => {
-    s.standIn.state.comments = { '110202': [2, 9, 5].map((n) => ({ Phone: `1390000000${n}`, TiMuId: '110202', Content: `第${n}条`, DiscussId: String(n), CreateTime: '2026-01-01 00:00:00' })) };
+    s.standIn.state.comments = {
+      '110202': [2, 9, 5].map((n) => ({
+        Phone: `1390000000${n}`,
+        TiMuId: '110202',
+        Content: `第${n}条`,
+        DiscussId: String(n),
+        CreateTime: '2026-01-01 00:00:00',
+      })),
+    };
     const { state } = await list(question('110202', 1102));
     expect(listed()[0].body).toMatchObject({ TimuId: '110202', TopId: 1102, Page: 1, PageCount: 100 });
     expect(state.comments.map((c) => c.Content)).toEqual(['第2条', '第9条', '第5条']);
@@ -62,7 +71,12 @@ describe('the comment list', () => {
     ['an expired session', 10004],
     ['a refusal', 10001],
   ])('%s shows an empty list and no dialog', async (_case, code) => {
-    s.standIn.faults.push({ path: '/main/v2/zyfltm/getDiscuss', kind: 'code', code, reply: { Contents: [{ Phone: '1', TiMuId: '1', Content: '不该显示', DiscussId: '1', CreateTime: '' }] } });
+    s.standIn.faults.push({
+      path: '/main/v2/zyfltm/getDiscuss',
+      kind: 'code',
+      code,
+      reply: { Contents: [{ Phone: '1', TiMuId: '1', Content: '不该显示', DiscussId: '1', CreateTime: '' }] },
+    });
     const { state, ctx } = await list();
     expect([state.comments, ctx.navigator.entries]).toEqual([[], []]);
   });
@@ -111,9 +125,13 @@ describe('writing a comment', () => {
     const { state, ctx } = writer(question('110103', 1101));
     state.setText('  ');
     await state.submit();
-    expect(sent()[0].raw).toBe(`{"SessionKey":"${prefs.getString(QovUserInfo.session_key)}","App":1,"ZyId":301,"TimuId":"110103","TopId":1101,"Content":"  ","UUID":"uuid-bank-1"}`);
+    expect(sent()[0].raw).toBe(
+      `{"SessionKey":"${prefs.getString(QovUserInfo.session_key)}","App":1,"ZyId":301,"TimuId":"110103","TopId":1101,"Content":"  ","UUID":"uuid-bank-1"}`,
+    );
     expect([ctx.closed, toasts]).toEqual([[1], ['评论成功']]);
-    expect((s.standIn.state.comments as Record<string, { Content: string; Phone: string }[]>)['110103'][0]).toMatchObject({ Content: '  ', Phone: PHONE });
+    expect(
+      (s.standIn.state.comments as Record<string, { Content: string; Phone: string }[]>)['110103'][0],
+    ).toMatchObject({ Content: '  ', Phone: PHONE });
   });
 
   it('a guest’s comment is refused with the service’s text, and the page stays', async () => {

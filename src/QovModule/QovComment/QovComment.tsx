@@ -18,7 +18,13 @@ export const COMMENT_WRITTEN = '评论返回了啊。。。。。。';
  */
 export function maskPhone(phone: string | undefined): string {
   const chars = Array.from(phone ?? '');
-  return chars.slice(0, 3).join('') + chars.slice(3).join('').replace(/[0-9]{4}/, '****');
+  return (
+    chars.slice(0, 3).join('') +
+    chars
+      .slice(3)
+      .join('')
+      .replace(/[0-9]{4}/, '****')
+  );
 }
 
 /** The comments of one question, in the service's order. */
@@ -58,12 +64,42 @@ export class _QovCommentContentState extends QovState {
 function QovCommentCard({ item }: { item: QovCommentItem }) {
   const theme = QovGlobalTheme.theme;
   return (
-    <div className="qov-comment" style={{ display: 'flex', gap: 10, padding: 12, marginBottom: 8, background: cssColor(theme.commentBackgroundColor), borderRadius: 6 }}>
-      <img src="/images/practice/pra_comment_tx.png" alt="" width={40} height={40} style={{ flex: 'none', borderRadius: '50%' }} />
+    <div
+      className="qov-comment"
+      style={{
+        display: 'flex',
+        gap: 10,
+        padding: 12,
+        marginBottom: 8,
+        background: cssColor(theme.commentBackgroundColor),
+        borderRadius: 6,
+      }}
+    >
+      <img
+        src="/images/practice/pra_comment_tx.png"
+        alt=""
+        width={40}
+        height={40}
+        style={{ flex: 'none', borderRadius: '50%' }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="qov-comment-phone" style={{ fontSize: 14, color: cssColor(theme.firstTitleColor) }}>{maskPhone(item.Phone)}</div>
-        <div style={{ fontSize: 12, marginTop: 2, color: cssColor(theme.secondTitleColor) }}>{item.CreateTime ?? ''}</div>
-        <div className="qov-comment-text" style={{ marginTop: 8, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-wrap', wordBreak: 'break-word', color: cssColor(theme.firstTitleColor) }}>
+        <div className="qov-comment-phone" style={{ fontSize: 14, color: cssColor(theme.firstTitleColor) }}>
+          {maskPhone(item.Phone)}
+        </div>
+        <div style={{ fontSize: 12, marginTop: 2, color: cssColor(theme.secondTitleColor) }}>
+          {item.CreateTime ?? ''}
+        </div>
+        <div
+          className="qov-comment-text"
+          style={{
+            marginTop: 8,
+            fontSize: 15,
+            lineHeight: 1.5,
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+            color: cssColor(theme.firstTitleColor),
+          }}
+        >
           {item.Content ?? ''}
         </div>
       </div>

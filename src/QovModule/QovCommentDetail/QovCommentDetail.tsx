@@ -54,7 +54,11 @@ export function QovCommentDetailContent({ q }: { q: TiMus }) {
   const state = useQovState((ctx) => new _QovCommentDetailContentState(ctx, q));
   const theme = QovGlobalTheme.theme;
   return (
-    <div className="qov-body" style={{ background: cssColor(theme.commentBackgroundColor), padding: 16 }} onClick={dropFocusOnFreeTap}>
+    <div
+      className="qov-body"
+      style={{ background: cssColor(theme.commentBackgroundColor), padding: 16 }}
+      onClick={dropFocusOnFreeTap}
+    >
       <TextArea
         rows={5}
         placeholder="写评论..."

@@ -117,7 +117,9 @@ export function MyHomePage({ title, address }: { title: string; address: string 
           />
         )}
         {show && !state.loaded && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <SpinLoading color="primary" />
           </div>
         )}

@@ -10,7 +10,15 @@ export interface QovAlertAction {
 }
 
 /** A plain alert: a title and one row of text buttons. A tap outside closes it with no result. */
-export function QovAlert({ title, actions, dismissOnMask = true }: { title: string; actions: QovAlertAction[]; dismissOnMask?: boolean }) {
+export function QovAlert({
+  title,
+  actions,
+  dismissOnMask = true,
+}: {
+  title: string;
+  actions: QovAlertAction[];
+  dismissOnMask?: boolean;
+}) {
   const ctx = useQovContext();
   return (
     <Dialog
@@ -34,7 +42,11 @@ export function QovAlert({ title, actions, dismissOnMask = true }: { title: stri
 }
 
 /** A question with "取消" and "确定"; gives whether "确定" was chosen. */
-export async function confirmAlert(context: QovContext, title: string, options: { dismissOnMask?: boolean } = {}): Promise<boolean> {
+export async function confirmAlert(
+  context: QovContext,
+  title: string,
+  options: { dismissOnMask?: boolean } = {},
+): Promise<boolean> {
   const answer = await context.navigator.showDialog<string>(
     <QovAlert
       title={title}

@@ -11,14 +11,18 @@ function nodeEncrypt(key: string, plain: string) {
 }
 
 describe('QovEncrypt', () => {
-  it.each(['', 'a', '0123456789abcdef', '{"SessionKey":"x","Pwd":"123456"}', '单选题：下列哪项是正确的？', '😀 emoji and 中文 mixed'])(
-    'round-trips %j and matches node crypto',
-    (text) => {
-      const cipher = QovEncrypt.aesEncrypt(KEY, text);
-      expect(cipher).toBe(nodeEncrypt(KEY, text));
-      expect(QovEncrypt.aesDecrypt(KEY, cipher)).toBe(text);
-    },
-  );
+  it.each([
+    '',
+    'a',
+    '0123456789abcdef',
+    '{"SessionKey":"x","Pwd":"123456"}',
+    '单选题：下列哪项是正确的？',
+    '😀 emoji and 中文 mixed',
+  ])('round-trips %j and matches node crypto', (text) => {
+    const cipher = QovEncrypt.aesEncrypt(KEY, text);
+    expect(cipher).toBe(nodeEncrypt(KEY, text));
+    expect(QovEncrypt.aesDecrypt(KEY, cipher)).toBe(text);
+  });
 
   it('pads the empty text to one whole block (24 Base64 characters)', () => {
     expect(QovEncrypt.aesEncrypt(KEY, '')).toHaveLength(24);

@@ -1,5 +1,12 @@
 import { Button } from 'antd-mobile';
-import { useLayoutEffect, type CSSProperties, type FormEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  type CSSProperties,
+  type FormEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
 import { dropFocus } from './QovFocus';
@@ -31,7 +38,14 @@ export function QovSubmitButton({ onPress, children = '提交' }: { onPress: () 
       block
       shape="rounded"
       color="primary"
-      style={{ marginTop: 24, '--background-color': '#2cb3fc', '--border-color': '#2cb3fc', '--text-color': '#fff' } as CSSProperties}
+      style={
+        {
+          marginTop: 24,
+          '--background-color': '#2cb3fc',
+          '--border-color': '#2cb3fc',
+          '--text-color': '#fff',
+        } as CSSProperties
+      }
       onClick={() => {
         dropFocus();
         onPress();
@@ -55,7 +69,11 @@ function moveOnFromNext(e: KeyboardEvent<HTMLFormElement>): void {
  * A form element drawn like a plain block: its submit button and the Go key of its last field
  * both run `onSubmit`, nothing is sent by the browser itself.
  */
-export function QovFormTag({ onSubmit, children, ...rest }: Omit<HTMLAttributes<HTMLFormElement>, 'onSubmit'> & { onSubmit: () => void; children: ReactNode }) {
+export function QovFormTag({
+  onSubmit,
+  children,
+  ...rest
+}: Omit<HTMLAttributes<HTMLFormElement>, 'onSubmit'> & { onSubmit: () => void; children: ReactNode }) {
   return (
     <form
       {...rest}

@@ -34,7 +34,12 @@ describe('keyword splitter', () => {
     ['adjacent keywords', 'aKLb', ['K', 'L'], ['a', 'K', 'L', 'b']],
     ['text after the last keyword stays', 'xKyKz', ['K'], ['x', 'K', 'y', 'K', 'z']],
     ['ends with a keyword', 'abK', ['K'], ['ab', 'K']],
-    ['prefix keyword first in the list wins at the same index', 'a《隐私政策》b', ['《隐私', '《隐私政策》'], ['a', '《隐私', '政策》b']],
+    [
+      'prefix keyword first in the list wins at the same index',
+      'a《隐私政策》b',
+      ['《隐私', '《隐私政策》'],
+      ['a', '《隐私', '政策》b'],
+    ],
     ['earliest occurrence wins over list order', 'aLbK', ['K', 'L'], ['a', 'L', 'b', 'K']],
     ['empty text', '', ['K'], []],
   ])('%s', (_name, data, keywords, expected) => expect(split(data, keywords)).toEqual(expected));
@@ -51,7 +56,12 @@ describe('consent text', () => {
   const text = consentText('小禾学堂');
 
   it('is the ten pieces with the app name, drawn whole on the consent page with two policy links', () => {
-    QovAppConfig.packageInfo = { appName: '小禾学堂', packageName: 'com.qov.xiaohe', version: '1.2.0', buildNumber: '1' };
+    QovAppConfig.packageInfo = {
+      appName: '小禾学堂',
+      packageName: 'com.qov.xiaohe',
+      version: '1.2.0',
+      buildNumber: '1',
+    };
     renderScreen(createElement(QovPrivacyPage));
     const links = screen.getAllByRole('link');
     expect(links.map((l) => l.textContent)).toEqual(['《隐私政策》', '《隐私政策》']);
@@ -60,7 +70,9 @@ describe('consent text', () => {
     expect(text.startsWith('欢迎您访问《小禾学堂》APP，当您使用我们的产品或服务时')).toBe(true);
     expect(text.endsWith('采取各种合理必要的措施保障您的个人信息安全 \n')).toBe(true);
     expect(text.split('\n')).toHaveLength(9);
-    expect(text).toContain('\n我们如何收集您的信息 \n我们如何存储和保护您的信息 \n我们如何使用您的信息 \n我们如何共享、转让、公开披露您的信息 \n您如何访问和管理自己的信息 \n请您知悉');
+    expect(text).toContain(
+      '\n我们如何收集您的信息 \n我们如何存储和保护您的信息 \n我们如何使用您的信息 \n我们如何共享、转让、公开披露您的信息 \n您如何访问和管理自己的信息 \n请您知悉',
+    );
   });
 
   it('shows the policy name twice as a keyword run and never the agreement', () => {

@@ -67,7 +67,11 @@ export function QovPrivacy({
     <span style={{ whiteSpace: 'pre-wrap' }}>
       {state.segments.map((seg, i) =>
         state.isKeyword(seg) ? (
-          <span key={i} {...pressable(() => onKeywordTap?.(seg), 'link')} style={{ cursor: 'pointer', ...keywordStyle }}>
+          <span
+            key={i}
+            {...pressable(() => onKeywordTap?.(seg), 'link')}
+            style={{ cursor: 'pointer', ...keywordStyle }}
+          >
             {seg}
           </span>
         ) : (

@@ -27,7 +27,10 @@ export function downloadAddress(address: string): string | null {
  * same-origin rights (together they would let it read the app's storage: session and key
  * texts), so it runs with an opaque origin; a page of another origin keeps its own.
  */
-export function frameSandbox(src: string, appOrigin: string = typeof location === 'undefined' ? '' : location.origin): string {
+export function frameSandbox(
+  src: string,
+  appOrigin: string = typeof location === 'undefined' ? '' : location.origin,
+): string {
   const base = 'allow-scripts allow-forms allow-popups';
   let origin: string;
   try {
@@ -57,7 +60,9 @@ export function encodeQueryComponent(text: string): string {
 export function encodePathSegment(text: string): string {
   return text
     .split(/(%[0-9A-Fa-f]{2})/)
-    .map((part, i) => (i % 2 === 0 ? encodeQueryComponent(part) : /^%(2f|5c)$/i.test(part) ? `%25${part.slice(1)}` : part))
+    .map((part, i) =>
+      i % 2 === 0 ? encodeQueryComponent(part) : /^%(2f|5c)$/i.test(part) ? `%25${part.slice(1)}` : part,
+    )
     .join('');
 }
 

@@ -60,7 +60,13 @@ export function QovThemeBar({ title }: { title: ReactNode }) {
   return (
     <QovNavBar
       onBack={() => ctx.close()}
-      style={{ background: cssColor(theme.navBackgroundColorTwo), color: cssColor(theme.navTitleColor), '--adm-color-text': cssColor(theme.navArrowColor) } as CSSProperties}
+      style={
+        {
+          background: cssColor(theme.navBackgroundColorTwo),
+          color: cssColor(theme.navTitleColor),
+          '--adm-color-text': cssColor(theme.navArrowColor),
+        } as CSSProperties
+      }
     >
       {title}
     </QovNavBar>
@@ -70,7 +76,15 @@ export function QovThemeBar({ title }: { title: ReactNode }) {
 /** A page in the colour set: its bar over a body on the page background. */
 export function QovThemeScaffold({ title, children }: { title: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: cssColor(QovGlobalTheme.theme.pageBackgroundColor),
+      }}
+    >
       <QovThemeBar title={title} />
       {children}
     </div>

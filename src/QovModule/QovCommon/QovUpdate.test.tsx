@@ -11,7 +11,9 @@ function showDialog(screenWidth: number) {
   const context = { ...navigator.firstContext, screenWidth: () => screenWidth };
   new QovUpdate().customStyle('是否升级到1.3.0版本？', '修复已知问题\n优化体验', 'https://x.example/app.apk', context);
   const [entry] = navigator.entries;
-  const { container } = render(<QovContextReact.Provider value={entry.context}>{entry.element}</QovContextReact.Provider>);
+  const { container } = render(
+    <QovContextReact.Provider value={entry.context}>{entry.element}</QovContextReact.Provider>,
+  );
   return container;
 }
 
@@ -29,7 +31,10 @@ describe('update dialog layout', () => {
     const container = showDialog(screen);
     const popup = container.querySelector<HTMLElement>('.adm-center-popup')!;
     const body = container.querySelector<HTMLElement>('.adm-center-popup-body')!;
-    expect([popup.style.getPropertyValue('--min-width'), popup.style.getPropertyValue('--max-width')]).toEqual([`${width}px`, `${width}px`]);
+    expect([popup.style.getPropertyValue('--min-width'), popup.style.getPropertyValue('--max-width')]).toEqual([
+      `${width}px`,
+      `${width}px`,
+    ]);
     expect(body.style.width).toBe('');
     expect(body.textContent).toContain('立即升级');
   });

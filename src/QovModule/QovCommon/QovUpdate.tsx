@@ -19,11 +19,19 @@ function QovUpdateDialog({ title, notes, width }: { title: string; notes: string
       title={title}
       // The kit's wrapper is what it centres: it takes the dialog's width (its own cap is 75 %).
       style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}
-      content={<div style={{ whiteSpace: 'pre-wrap', textAlign: 'left', maxHeight: '40vh', overflowY: 'auto' }}>{notes}</div>}
+      content={
+        <div style={{ whiteSpace: 'pre-wrap', textAlign: 'left', maxHeight: '40vh', overflowY: 'auto' }}>{notes}</div>
+      }
       actions={[
         [
           { key: 'ignore', text: '忽略此版本', style: { color: '#999999' }, onClick: () => ctx.close('ignore') },
-          { key: 'update', text: '立即升级', bold: true, style: { color: THEME_BLUE }, onClick: () => ctx.close('update') },
+          {
+            key: 'update',
+            text: '立即升级',
+            bold: true,
+            style: { color: THEME_BLUE },
+            onClick: () => ctx.close('update'),
+          },
         ],
       ]}
     />
@@ -45,7 +53,10 @@ export class QovUpdate {
     const dialog = { showing: true };
     this.lastDialog = dialog;
     void context.navigator
-      .showDialog<string>(<QovUpdateDialog title={title} notes={notes} width={QovUpdate.dialogWidth(context.screenWidth())} />, { backDismissible: false })
+      .showDialog<string>(
+        <QovUpdateDialog title={title} notes={notes} width={QovUpdate.dialogWidth(context.screenWidth())} />,
+        { backDismissible: false },
+      )
       .then((result) => {
         dialog.showing = false;
         if (result === 'update') this.onUpdate(address);

@@ -23,7 +23,9 @@ describe('isNewerVersion', () => {
     ['1.2.0.1', '1.2.0', true],
     ['1.2', '1.2.0', false],
     ['', '1.2.0', false],
-  ])('%s against the app\'s %s: %s', (announced, current, newer) => expect(isNewerVersion(announced, current)).toBe(newer));
+  ])("%s against the app's %s: %s", (announced, current, newer) =>
+    expect(isNewerVersion(announced, current)).toBe(newer),
+  );
 });
 
 describe('checkLatestVersion', () => {
@@ -31,10 +33,16 @@ describe('checkLatestVersion', () => {
   beforeEach(async () => {
     await usePrefs();
     fakePlatform();
-    QovAppConfig.packageInfo = { appName: '小禾学堂', packageName: 'com.qov.xiaohe', version: '1.2.0', buildNumber: '1' };
+    QovAppConfig.packageInfo = {
+      appName: '小禾学堂',
+      packageName: 'com.qov.xiaohe',
+      version: '1.2.0',
+      buildNumber: '1',
+    };
   });
 
-  const announce = (VersionNum: string, Content = ';全新播放器;;修复问题') => (s.standIn.state.latestVersion = { VersionNum, Addr: 'https://example.com/app.apk', Content });
+  const announce = (VersionNum: string, Content = ';全新播放器;;修复问题') =>
+    (s.standIn.state.latestVersion = { VersionNum, Addr: 'https://example.com/app.apk', Content });
 
   it('offers a newer version with its title, joined notes and address, in a dialog at least 275 wide', async () => {
     announce('1.3.0');
@@ -42,7 +50,11 @@ describe('checkLatestVersion', () => {
     const onCurrent = vi.fn();
     await checkLatestVersion(new QovUpdate(), ctx, onCurrent);
     const [dialog] = ctx.navigator.pushed;
-    expect(dialog.element.props).toEqual({ title: '是否升级到1.3.0版本？', notes: '全新播放器\n\n修复问题', width: 275 });
+    expect(dialog.element.props).toEqual({
+      title: '是否升级到1.3.0版本？',
+      notes: '全新播放器\n\n修复问题',
+      width: 275,
+    });
     expect(onCurrent).not.toHaveBeenCalled();
   });
 

@@ -22,7 +22,12 @@ export function isNewerVersion(announced: string, current: string): boolean {
  * `beforeDialog` has resolved); otherwise calls `onCurrent` with the app's version. A refused
  * query ends silently.
  */
-export async function checkLatestVersion(update: QovUpdate, context: QovContext, onCurrent: (appVersion: string) => void, beforeDialog?: () => Promise<void>): Promise<void> {
+export async function checkLatestVersion(
+  update: QovUpdate,
+  context: QovContext,
+  onCurrent: (appVersion: string) => void,
+  beforeDialog?: () => Promise<void>,
+): Promise<void> {
   if ((await QovGetLatestVersionRequest.requestLatestVersion()) !== CODE_OK) return;
   const version = prefs.getString(QovUserInfo.versionNum_key);
   const address = prefs.getString(QovUserInfo.addr_key);

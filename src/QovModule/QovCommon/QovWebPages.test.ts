@@ -39,10 +39,26 @@ describe('MyHomePage', () => {
   });
 
   it.each([
-    ['a page of the app\'s own origin runs with an opaque origin', 'http://app.test/pages/privacy.html', 'allow-scripts allow-forms allow-popups'],
-    ['the app\'s origin spelt in capitals is the same origin', 'HTTP://APP.TEST/pages/about.html?x=1', 'allow-scripts allow-forms allow-popups'],
-    ['another origin keeps its own', 'https://pay.example.com/order', 'allow-scripts allow-forms allow-popups allow-same-origin'],
-    ['another port is another origin', 'http://app.test:8080/page', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    [
+      "a page of the app's own origin runs with an opaque origin",
+      'http://app.test/pages/privacy.html',
+      'allow-scripts allow-forms allow-popups',
+    ],
+    [
+      "the app's origin spelt in capitals is the same origin",
+      'HTTP://APP.TEST/pages/about.html?x=1',
+      'allow-scripts allow-forms allow-popups',
+    ],
+    [
+      'another origin keeps its own',
+      'https://pay.example.com/order',
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
+    [
+      'another port is another origin',
+      'http://app.test:8080/page',
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
   ])('frame sandbox: %s', (_what, src, sandbox) => {
     expect(frameSandbox(src, 'http://app.test')).toBe(sandbox);
   });
@@ -67,7 +83,12 @@ describe('MyHomePage', () => {
     state.initState();
     await expect(state.onUrlChanged('weixin://x')).resolves.toBe(true);
     await flush();
-    expect([ctx.closed, ctx.navigator.entries, state.ownsBrowser, state.frameUrl]).toEqual([[], [], true, 'https://example.com']);
+    expect([ctx.closed, ctx.navigator.entries, state.ownsBrowser, state.frameUrl]).toEqual([
+      [],
+      [],
+      true,
+      'https://example.com',
+    ]);
     expect(logs.some((l) => l.includes('no handler for weixin://x'))).toBe(true);
   });
 });
@@ -94,7 +115,9 @@ describe('a service-given document', () => {
     const ctx = recordingContext();
     const opened = openDocument(ctx, '大纲', address);
     expect(opened === null).toBe(!opens);
-    expect(ctx.navigator.pushed.map((p) => [p.element.type, p.element.props])).toEqual(opens ? [[MyHomePage, { title: '大纲', address }]] : []);
+    expect(ctx.navigator.pushed.map((p) => [p.element.type, p.element.props])).toEqual(
+      opens ? [[MyHomePage, { title: '大纲', address }]] : [],
+    );
     expect(logs.filter((l) => l.includes(`不是网页地址，未打开：${address}`))).toHaveLength(opens ? 0 : 1);
   });
 });
@@ -129,7 +152,12 @@ describe('MyHomePage on a device', () => {
     new _MyHomePageState(recordingContext()).init('关于', 'https://example.com/about').initState();
     await flush();
     expect(plugin.opened.map((o) => o.url)).toEqual(['https://example.com/about']);
-    expect(plugin.opened[0].options).toMatchObject({ clearCache: false, clearSessionCache: false, mediaPlaybackRequiresUserAction: true, android: { allowZoom: false } });
+    expect(plugin.opened[0].options).toMatchObject({
+      clearCache: false,
+      clearSessionCache: false,
+      mediaPlaybackRequiresUserAction: true,
+      android: { allowZoom: false },
+    });
   });
 
   it('prints every address the browser reports and hands app schemes to the system; closing it closes the page', async () => {
@@ -142,7 +170,13 @@ describe('MyHomePage on a device', () => {
     const state = new _MyHomePageState(ctx).init('支付', 'https://shop.example.com/');
     state.initState();
     await flush();
-    const visited = ['https://shop.example.com/pay', 'weixin://dl/business/?t=1', 'alipay://platformapi/startapp', 'alipays://platformapi/startapp', 'intent://scan/#Intent;end'];
+    const visited = [
+      'https://shop.example.com/pay',
+      'weixin://dl/business/?t=1',
+      'alipay://platformapi/startapp',
+      'alipays://platformapi/startapp',
+      'intent://scan/#Intent;end',
+    ];
     for (const url of visited) plugin.emit('browserPageNavigationCompleted', { url });
     await flush();
     expect(platform.opened).toEqual(visited.slice(1));

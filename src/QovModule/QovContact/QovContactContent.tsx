@@ -25,7 +25,18 @@ export function QovContactContent() {
         联系客服
       </QovNavBar>
       <div className="qov-body" style={{ background: cssColor(theme.pageBackgroundColor), padding: 16 }}>
-        <p style={{ margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 15, lineHeight: 1.7, color: cssColor(theme.firstTitleColor) }}>{CONTACT_TEXT}</p>
+        <p
+          style={{
+            margin: 0,
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+            fontSize: 15,
+            lineHeight: 1.7,
+            color: cssColor(theme.firstTitleColor),
+          }}
+        >
+          {CONTACT_TEXT}
+        </p>
       </div>
     </>
   );

@@ -1,7 +1,14 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueSession } from '../../../server/core/session';
-import { flush, recordingContext, RecordingNavigator, resetSessionDialog, usePrefs, withStandIn } from '../../test/fakes';
+import {
+  flush,
+  recordingContext,
+  RecordingNavigator,
+  resetSessionDialog,
+  usePrefs,
+  withStandIn,
+} from '../../test/fakes';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovRouteTable } from '../QovApp/QovRouteTable';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
@@ -17,7 +24,9 @@ const PHONE = '13800000001';
 const s = withStandIn();
 const { logs } = s;
 // What a refused list reply carries anyway: a client that ignores Code would show it.
-const REFUSED_FEEDBACKS = [{ Id: 'f9', Phone: PHONE, Content: '不该显示', HuiFuContent: '', CreateTime: 1, TimeDate: '2025-12-01 08:00:00' }];
+const REFUSED_FEEDBACKS = [
+  { Id: 'f9', Phone: PHONE, Content: '不该显示', HuiFuContent: '', CreateTime: 1, TimeDate: '2025-12-01 08:00:00' },
+];
 const uploads = () => s.standIn.received.filter((r) => r.path === '/v2/user/feedback/upload');
 
 beforeEach(async () => {
@@ -43,22 +52,31 @@ describe('feedback requests', () => {
     await QovUserFeedbackRequest.requestFeedbackAssocList(recordingContext());
     const [r] = s.standIn.received;
     expect(r.path).toBe('/v2/user/feedback/getAssoc');
-    expect(r.raw).toBe(`{"SessionKey":"${prefs.getString(QovUserInfo.session_key)}","App":1,"Page":1,"PageCount":100,"UUID":"uuid-7"}`);
+    expect(r.raw).toBe(
+      `{"SessionKey":"${prefs.getString(QovUserInfo.session_key)}","App":1,"Page":1,"PageCount":100,"UUID":"uuid-7"}`,
+    );
   });
 
   it('sends the text encoded in the query and plain in the body', async () => {
     const text = '  画面 & 声音#1=好! (很)*卡 ';
     expect(await QovUserFeedbackRequest.requestUserFeedback(text, recordingContext())).toBe(10000);
     const [r] = uploads();
-    expect(r.query).toBe('content=%20%20%E7%94%BB%E9%9D%A2%20%26%20%E5%A3%B0%E9%9F%B3%231%3D%E5%A5%BD%21%20%28%E5%BE%88%29%2A%E5%8D%A1%20');
+    expect(r.query).toBe(
+      'content=%20%20%E7%94%BB%E9%9D%A2%20%26%20%E5%A3%B0%E9%9F%B3%231%3D%E5%A5%BD%21%20%28%E5%BE%88%29%2A%E5%8D%A1%20',
+    );
     expect(r.params.get('content')).toBe(text);
-    expect(r.raw).toBe(`{"SessionKey":"${prefs.getString(QovUserInfo.session_key)}","App":1,"Content":${JSON.stringify(text)},"IsUtf8":0,"UUID":"uuid-7"}`);
+    expect(r.raw).toBe(
+      `{"SessionKey":"${prefs.getString(QovUserInfo.session_key)}","App":1,"Content":${JSON.stringify(text)},"IsUtf8":0,"UUID":"uuid-7"}`,
+    );
   });
 
   it('builds the list from the reply in order, the answer text or the placeholder', async () => {
     const model = await QovUserFeedbackRequest.requestFeedbackAssocList(recordingContext());
     expect(model.Feedbacks.map((f) => f.Id)).toEqual(['f1002', 'f1001']);
-    expect(model.Feedbacks.map(replyText)).toEqual(['暂无回复，请耐心等待', '感谢您的建议，周末开放时间由园所设置，请联系宝宝的老师。']);
+    expect(model.Feedbacks.map(replyText)).toEqual([
+      '暂无回复，请耐心等待',
+      '感谢您的建议，周末开放时间由园所设置，请联系宝宝的老师。',
+    ]);
   });
 
   it.each([
@@ -74,25 +92,54 @@ describe('feedback requests', () => {
   });
 
   it('writes the keys back in the order of the record', () => {
-    const f = Feedbacks.fromJson({ TimeDate: 'd', CreateTime: 1, HuiFuContent: 'h', Content: 'c', Phone: 'p', Id: 'i' });
+    const f = Feedbacks.fromJson({
+      TimeDate: 'd',
+      CreateTime: 1,
+      HuiFuContent: 'h',
+      Content: 'c',
+      Phone: 'p',
+      Id: 'i',
+    });
     expect(JSON.stringify(new QovFeedbackListModel().toJson())).toBe('{"Feedbacks":[]}');
     expect(Object.keys(f.toJson())).toEqual(['Id', 'Phone', 'Content', 'HuiFuContent', 'CreateTime', 'TimeDate']);
   });
 
   it.each([
-    ['list', (ctx: ReturnType<typeof recordingContext>) => QovUserFeedbackRequest.requestFeedbackAssocList(ctx).then((m) => m.Feedbacks.length), 0],
-    ['upload', (ctx: ReturnType<typeof recordingContext>) => QovUserFeedbackRequest.requestUserFeedback('x', ctx), 10004],
-  ] as const)('%s: 10004 gives its failure value and one session alert for two replies', async (_name, call, failure) => {
-    prefs.setString(QovUserInfo.session_key, 'expired-session');
-    s.standIn.faults.push({ path: '/main/v2/user/feedback/getAssoc', kind: 'code', code: 10004, reply: { Feedbacks: REFUSED_FEEDBACKS } });
-    const navigator = new RecordingNavigator();
-    const results = await Promise.all([call(recordingContext(navigator)), call(recordingContext(navigator))]);
-    expect(results).toEqual([failure, failure]);
-    expect(navigator.alertTitles).toEqual(['会话超时，重新登录']);
-  });
+    [
+      'list',
+      (ctx: ReturnType<typeof recordingContext>) =>
+        QovUserFeedbackRequest.requestFeedbackAssocList(ctx).then((m) => m.Feedbacks.length),
+      0,
+    ],
+    [
+      'upload',
+      (ctx: ReturnType<typeof recordingContext>) => QovUserFeedbackRequest.requestUserFeedback('x', ctx),
+      10004,
+    ],
+  ] as const)(
+    '%s: 10004 gives its failure value and one session alert for two replies',
+    async (_name, call, failure) => {
+      prefs.setString(QovUserInfo.session_key, 'expired-session');
+      s.standIn.faults.push({
+        path: '/main/v2/user/feedback/getAssoc',
+        kind: 'code',
+        code: 10004,
+        reply: { Feedbacks: REFUSED_FEEDBACKS },
+      });
+      const navigator = new RecordingNavigator();
+      const results = await Promise.all([call(recordingContext(navigator)), call(recordingContext(navigator))]);
+      expect(results).toEqual([failure, failure]);
+      expect(navigator.alertTitles).toEqual(['会话超时，重新登录']);
+    },
+  );
 
   it('another code gives an empty list and no alert', async () => {
-    s.standIn.faults.push({ path: '/main/v2/user/feedback/getAssoc', kind: 'code', code: 10001, reply: { Feedbacks: REFUSED_FEEDBACKS } });
+    s.standIn.faults.push({
+      path: '/main/v2/user/feedback/getAssoc',
+      kind: 'code',
+      code: 10001,
+      reply: { Feedbacks: REFUSED_FEEDBACKS },
+    });
     const navigator = new RecordingNavigator();
     expect((await QovUserFeedbackRequest.requestFeedbackAssocList(recordingContext(navigator))).Feedbacks).toEqual([]);
     expect(navigator.alertTitles).toEqual([]);
@@ -110,7 +157,10 @@ describe('feedback list screen', () => {
   };
 
   it('shows the account messages once loaded', async () => {
-    expect((await start()).list.map((f) => f.Content)).toEqual(['摄像头画面偶尔会卡顿，能否优化一下？', '希望周末也能查看园所视频。']);
+    expect((await start()).list.map((f) => f.Content)).toEqual([
+      '摄像头画面偶尔会卡顿，能否优化一下？',
+      '希望周末也能查看园所视频。',
+    ]);
   });
 
   it.each(['status', 'notjson', 'wrongtype'] as const)('a failed list (%s) leaves it empty and logs', async (kind) => {

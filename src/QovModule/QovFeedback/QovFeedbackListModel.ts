@@ -32,7 +32,9 @@ export class Feedbacks {
 export class QovFeedbackListModel {
   Feedbacks: Feedbacks[] = [];
 
-  static readonly fields: QovFieldTable<QovFeedbackListModel> = { Feedbacks: ['Feedbacks', listOf(Feedbacks.fromJson)] };
+  static readonly fields: QovFieldTable<QovFeedbackListModel> = {
+    Feedbacks: ['Feedbacks', listOf(Feedbacks.fromJson)],
+  };
 
   static fromJson(json: QovJson): QovFeedbackListModel {
     return readFields(new QovFeedbackListModel(), json, QovFeedbackListModel.fields);

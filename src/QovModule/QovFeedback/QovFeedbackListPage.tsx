@@ -33,7 +33,10 @@ export class _QovFeedbackListContentState extends QovState {
 function PenIcon() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75L3 17.25zm17.7-10.2a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
+      <path
+        fill="currentColor"
+        d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75L3 17.25zm17.7-10.2a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
+      />
     </svg>
   );
 }
@@ -46,7 +49,14 @@ export function QovFeedbackListContent() {
     <div
       key={index}
       className="qov-feedback-card"
-      style={{ display: 'flex', gap: 12, margin: '10px 12px 0', padding: 12, borderRadius: 8, background: cssColor(theme.moduleBackgroundColor) }}
+      style={{
+        display: 'flex',
+        gap: 12,
+        margin: '10px 12px 0',
+        padding: 12,
+        borderRadius: 8,
+        background: cssColor(theme.moduleBackgroundColor),
+      }}
     >
       <img src="/images/my/my_yjfk_icon.png" alt="" width={36} height={36} style={{ flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, fontSize: 14, lineHeight: 1.6, wordBreak: 'break-word' }}>
@@ -65,7 +75,19 @@ export function QovFeedbackListContent() {
         type="button"
         className="qov-gradient"
         onClick={() => state.openFeedback()}
-        style={{ position: 'absolute', right: 20, bottom: 30, display: 'flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 22, padding: '10px 16px', fontSize: 14, boxShadow: '0 2px 6px rgba(0,0,0,0.2)' }}
+        style={{
+          position: 'absolute',
+          right: 20,
+          bottom: 30,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          border: 0,
+          borderRadius: 22,
+          padding: '10px 16px',
+          fontSize: 14,
+          boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+        }}
       >
         <PenIcon />
         我要反馈

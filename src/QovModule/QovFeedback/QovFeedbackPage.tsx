@@ -44,7 +44,10 @@ export function QovFeedbackContent() {
   const state = useQovState((ctx) => new _QovFeedbackContentState(ctx));
   const theme = QovGlobalTheme.theme;
   const fieldId = useId();
-  useNativeAttributes(fieldId, { 'aria-label': '反馈内容', 'aria-invalid': state.invalidField === 'feedback' ? 'true' : null });
+  useNativeAttributes(fieldId, {
+    'aria-label': '反馈内容',
+    'aria-invalid': state.invalidField === 'feedback' ? 'true' : null,
+  });
   // A form, though Enter in its text is a new line: only the button sends it.
   return (
     <QovFormTag
@@ -55,12 +58,29 @@ export function QovFeedbackContent() {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 16 }}>
         <img src="/images/home/home_zylx.png" alt="" width={40} height={40} style={{ flex: 'none' }} />
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: 16, color: cssColor(theme.firstTitleColor) }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+            fontSize: 16,
+            color: cssColor(theme.firstTitleColor),
+          }}
+        >
           HI,有什么需要反馈吗？
         </span>
       </div>
       <div style={{ background: cssColor(theme.inputBackgroundColor), borderRadius: 6, padding: 10 }}>
-        <TextArea id={fieldId} name="content" rows={5} placeholder="请详细说明，以便于我们解决问题。" onChange={(v) => state.onChanged(v)} style={{ '--color': cssColor(theme.firstTitleColor) }} />
+        <TextArea
+          id={fieldId}
+          name="content"
+          rows={5}
+          placeholder="请详细说明，以便于我们解决问题。"
+          onChange={(v) => state.onChanged(v)}
+          style={{ '--color': cssColor(theme.firstTitleColor) }}
+        />
       </div>
       <QovSubmitButton onPress={() => void state.submit()} />
     </QovFormTag>

@@ -10,7 +10,13 @@ export class QovUserFeedbackRequest {
   static async requestFeedbackAssocList(context: QovContext): Promise<QovFeedbackListModel> {
     const reply = await qovPost(
       '/v2/user/feedback/getAssoc',
-      { SessionKey: prefs.getString(QovUserInfo.session_key), App: 1, Page: 1, PageCount: 100, UUID: QovAppConfig.uuidString },
+      {
+        SessionKey: prefs.getString(QovUserInfo.session_key),
+        App: 1,
+        Page: 1,
+        PageCount: 100,
+        UUID: QovAppConfig.uuidString,
+      },
       { label: '获取反馈列表', sessionContext: context },
     );
     return readCode(reply) === CODE_OK ? QovFeedbackListModel.fromJson(reply) : new QovFeedbackListModel();
@@ -20,7 +26,13 @@ export class QovUserFeedbackRequest {
   static async requestUserFeedback(feedback: string, context: QovContext): Promise<number> {
     const reply = await qovPost(
       `/v2/user/feedback/upload?content=${encodeQueryComponent(feedback)}`,
-      { SessionKey: prefs.getString(QovUserInfo.session_key), App: 1, Content: feedback, IsUtf8: 0, UUID: QovAppConfig.uuidString },
+      {
+        SessionKey: prefs.getString(QovUserInfo.session_key),
+        App: 1,
+        Content: feedback,
+        IsUtf8: 0,
+        UUID: QovAppConfig.uuidString,
+      },
       { label: '提交反馈', sessionContext: context },
     );
     return readCode(reply);

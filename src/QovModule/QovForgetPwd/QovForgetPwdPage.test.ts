@@ -2,7 +2,15 @@ import { createElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../server/core/standIn';
 import { accountModule } from '../../../server/main/account';
-import { fakePlatform, flush, recordLoading, RecordingNavigator, usePrefs, withStandIn, type LoadingRecorder } from '../../test/fakes';
+import {
+  fakePlatform,
+  flush,
+  recordLoading,
+  RecordingNavigator,
+  usePrefs,
+  withStandIn,
+  type LoadingRecorder,
+} from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
 import { QovRoute } from '../QovApp/QovRouteNames';
@@ -20,7 +28,12 @@ let accountEvents: number;
 /** A reply the change request gets instead of the stand-in's own. */
 let cannedChange: Json | null = null;
 const s = withStandIn([
-  { routes: { 'POST /main/1/user/modifyPwd': (req, ctx) => cannedChange ?? accountModule.routes['POST /main/1/user/modifyPwd'](req, ctx) } },
+  {
+    routes: {
+      'POST /main/1/user/modifyPwd': (req, ctx) =>
+        cannedChange ?? accountModule.routes['POST /main/1/user/modifyPwd'](req, ctx),
+    },
+  },
 ]);
 const modifyBodies = () => s.standIn.received.filter((r) => r.path === '/1/user/modifyPwd').map((r) => r.raw);
 
@@ -74,7 +87,9 @@ describe('requestForgetPwd', () => {
     prefs.setString(QovUserInfo.session_key_tmp, 'tmp-key');
     prefs.setString(QovUserInfo.session_key, 'current-key');
     await QovForgetPwdRequest.requestForgetPwd('13800000003', 'abcdef', '123456');
-    expect(modifyBodies()).toEqual(['{"Phone":"13800000003","NewPwd":"abcdef","OldPwd":"123456","SessionKey":"tmp-key"}']);
+    expect(modifyBodies()).toEqual([
+      '{"Phone":"13800000003","NewPwd":"abcdef","OldPwd":"123456","SessionKey":"tmp-key"}',
+    ]);
   });
 
   it('sends an empty SessionKey when no temporary key is stored, and the service decides', async () => {

@@ -4,7 +4,15 @@ import { QovRoute } from '../QovApp/QovRouteNames';
 import { useQovState } from '../QovApp/QovState';
 import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovPhoneField, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import {
+  QovAccountHeading,
+  QovAccountList,
+  QovCloseBar,
+  QovGradientButton,
+  QovPasswordField,
+  QovPhoneField,
+  QovRoundField,
+} from '../QovLogin/QovAccountWidgets';
 import { CODE_MUST_CHANGE_PWD, QovLoginRequest } from '../QovLogin/QovLoginRequest';
 import { QovPasswordState } from '../QovLogin/QovPasswordState';
 import { phoneError } from '../QovLogin/QovPhoneRule';
@@ -79,10 +87,46 @@ export function QovForgetPwdContent() {
   return (
     <QovAccountList onSubmit={() => void state.onSubmit()}>
       <QovAccountHeading text="修改密码" />
-      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onChanged('phone', v)} />
-      <QovRoundField label="旧密码" name="oldPassword" autoComplete="current-password" enterKeyHint="next" invalid={state.invalidField === 'oldPwd'} placeholder="请输入旧密码" value={state.oldPwd} onChange={(v) => state.onChanged('oldPwd', v)} phoneKeypad maxLength={6} masked />
-      <QovPasswordField state={state} label="新密码" name="newPassword" autoComplete="new-password" enterKeyHint="next" invalid={state.invalidField === 'newPwd'} placeholder="请输入新密码" value={state.newPwd} onChange={(v) => state.onChanged('newPwd', v)} />
-      <QovPasswordField state={state} label="确认新密码" name="confirmPassword" autoComplete="new-password" enterKeyHint="go" invalid={state.invalidField === 'confirmPwd'} placeholder="请确认新密码" value={state.confirmPwd} onChange={(v) => state.onChanged('confirmPwd', v)} />
+      <QovPhoneField
+        invalid={state.invalidField === 'phone'}
+        value={state.phone}
+        onChange={(v) => state.onChanged('phone', v)}
+      />
+      <QovRoundField
+        label="旧密码"
+        name="oldPassword"
+        autoComplete="current-password"
+        enterKeyHint="next"
+        invalid={state.invalidField === 'oldPwd'}
+        placeholder="请输入旧密码"
+        value={state.oldPwd}
+        onChange={(v) => state.onChanged('oldPwd', v)}
+        phoneKeypad
+        maxLength={6}
+        masked
+      />
+      <QovPasswordField
+        state={state}
+        label="新密码"
+        name="newPassword"
+        autoComplete="new-password"
+        enterKeyHint="next"
+        invalid={state.invalidField === 'newPwd'}
+        placeholder="请输入新密码"
+        value={state.newPwd}
+        onChange={(v) => state.onChanged('newPwd', v)}
+      />
+      <QovPasswordField
+        state={state}
+        label="确认新密码"
+        name="confirmPassword"
+        autoComplete="new-password"
+        enterKeyHint="go"
+        invalid={state.invalidField === 'confirmPwd'}
+        placeholder="请确认新密码"
+        value={state.confirmPwd}
+        onChange={(v) => state.onChanged('confirmPwd', v)}
+      />
       <QovGradientButton text="提交" />
     </QovAccountList>
   );

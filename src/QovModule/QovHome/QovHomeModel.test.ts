@@ -2,11 +2,35 @@ import { describe, expect, it } from 'vitest';
 import { QovExamsDirectoryListModel, QovStatisticsModel, QovStatisticsSubModel } from './QovHomeModel';
 
 const node = (json: Record<string, unknown>) => QovStatisticsSubModel.fromJson(json);
-const fields = (n: QovStatisticsSubModel) => [n.Id, n.Name, n.TotalCount, n.ErrorCount, n.HasStudyCount, n.ErrorStudyCount, n.TopId, n.Parents, n.LinkUrl, n.IsDir, n.CtreateTime];
+const fields = (n: QovStatisticsSubModel) => [
+  n.Id,
+  n.Name,
+  n.TotalCount,
+  n.ErrorCount,
+  n.HasStudyCount,
+  n.ErrorStudyCount,
+  n.TopId,
+  n.Parents,
+  n.LinkUrl,
+  n.IsDir,
+  n.CtreateTime,
+];
 
 describe('a node or paper', () => {
   it('reads every key as sent', () => {
-    const n = node({ Id: 1101, Name: '心血管系统', TotalCount: 12, ErrorCount: 2, HasStudyCount: 5, ErrorStudyCount: 1, TopId: 1100, Parents: '301,1000', LinkUrl: '/pages/a.html', IsDir: 0, CtreateTime: '2025-12-01' });
+    const n = node({
+      Id: 1101,
+      Name: '心血管系统',
+      TotalCount: 12,
+      ErrorCount: 2,
+      HasStudyCount: 5,
+      ErrorStudyCount: 1,
+      TopId: 1100,
+      Parents: '301,1000',
+      LinkUrl: '/pages/a.html',
+      IsDir: 0,
+      CtreateTime: '2025-12-01',
+    });
     expect(fields(n)).toEqual([1101, '心血管系统', 12, 2, 5, 1, 1100, '301,1000', '/pages/a.html', 0, '2025-12-01']);
   });
 
@@ -39,13 +63,29 @@ describe('a node or paper', () => {
   });
 
   it('writes the node keys back without the paper fields', () => {
-    expect(Object.keys(node({ ErrorStudyCount: 3, CtreateTime: 'x' }).toJson())).toEqual(['Id', 'Name', 'TotalCount', 'ErrorCount', 'HasStudyCount', 'TopId', 'Parents', 'LinkUrl', 'IsDir']);
+    expect(Object.keys(node({ ErrorStudyCount: 3, CtreateTime: 'x' }).toJson())).toEqual([
+      'Id',
+      'Name',
+      'TotalCount',
+      'ErrorCount',
+      'HasStudyCount',
+      'TopId',
+      'Parents',
+      'LinkUrl',
+      'IsDir',
+    ]);
   });
 });
 
 describe('a page', () => {
   it('reads its items in order; the totals as sent', () => {
-    const m = QovStatisticsModel.fromJson({ AllCount: 3, AllStudyCount: 2, AllErrorStudyCount: 1, AllRightStudyCount: 1, Items: [{ Id: 1 }, { Id: 2 }, { Id: 3 }] });
+    const m = QovStatisticsModel.fromJson({
+      AllCount: 3,
+      AllStudyCount: 2,
+      AllErrorStudyCount: 1,
+      AllRightStudyCount: 1,
+      Items: [{ Id: 1 }, { Id: 2 }, { Id: 3 }],
+    });
     expect(m.Items.map((n) => n.Id)).toEqual([1, 2, 3]);
     expect([m.AllCount, m.AllStudyCount, m.AllErrorStudyCount, m.AllRightStudyCount]).toEqual([3, 2, 1, 1]);
   });
@@ -62,7 +102,9 @@ describe('a page', () => {
 
   it('the empty model has no items and zero totals', () => {
     const m = QovStatisticsModel.empty();
-    expect([m.Items.length, m.AllCount, m.AllStudyCount, m.AllErrorStudyCount, m.AllRightStudyCount]).toEqual([0, 0, 0, 0, 0]);
+    expect([m.Items.length, m.AllCount, m.AllStudyCount, m.AllErrorStudyCount, m.AllRightStudyCount]).toEqual([
+      0, 0, 0, 0, 0,
+    ]);
   });
 
   it.each([
@@ -77,7 +119,14 @@ describe('a page', () => {
 
 describe('the mock-exam directory', () => {
   it('reads its menus in order', () => {
-    const d = QovExamsDirectoryListModel.fromJson({ Code: 10000, Msgs: '成功', Menus: [{ LittleId: 1, Name: '基础知识' }, { LittleId: 2, Name: '综合能力' }] });
+    const d = QovExamsDirectoryListModel.fromJson({
+      Code: 10000,
+      Msgs: '成功',
+      Menus: [
+        { LittleId: 1, Name: '基础知识' },
+        { LittleId: 2, Name: '综合能力' },
+      ],
+    });
     expect([d.Code, d.Msgs, d.menuCount]).toEqual([10000, '成功', 2]);
     expect(d.Menus!.map((m) => [m.LittleId, m.Name])).toEqual([
       [1, '基础知识'],

@@ -90,7 +90,10 @@ export class QovExamsDirectoryMenus {
   LittleId: number | undefined;
   Name: string | undefined;
 
-  static readonly fields: QovFieldTable<QovExamsDirectoryMenus> = { LittleId: ['LittleId', 'int'], Name: ['Name', 'text'] };
+  static readonly fields: QovFieldTable<QovExamsDirectoryMenus> = {
+    LittleId: ['LittleId', 'int'],
+    Name: ['Name', 'text'],
+  };
 
   constructor(littleId?: number, name?: string) {
     this.LittleId = littleId;

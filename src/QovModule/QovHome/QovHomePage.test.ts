@@ -17,16 +17,30 @@ import { QovSwiperDetail } from './QovSwiperDetail';
 
 // The real stand-in, with replies a test may set for some paths.
 const replies: Record<string, Json | undefined> = {};
-const answered = (path: string): Handler => (req, ctx) => replies[path] ?? catalogueModule.routes[`POST /main${path}`](req, ctx);
+const answered =
+  (path: string): Handler =>
+  (req, ctx) =>
+    replies[path] ?? catalogueModule.routes[`POST /main${path}`](req, ctx);
 const s = withStandIn([
-  { routes: Object.fromEntries(['/v2/user/zy/get', '/v2/banner/list', '/v2/testPaper/getMenuList'].map((path) => [`POST /main${path}`, answered(path)])) },
+  {
+    routes: Object.fromEntries(
+      ['/v2/user/zy/get', '/v2/banner/list', '/v2/testPaper/getMenuList'].map((path) => [
+        `POST /main${path}`,
+        answered(path),
+      ]),
+    ),
+  },
 ]);
 const HOME_PATHS = ['/v2/banner/list', '/v2/user/zy/get', '/v2/zyfl/getListByTopId', '/v2/appActivity/list'];
 const asked = () => s.standIn.received.map((r) => r.path).filter((p) => HOME_PATHS.includes(p));
 
 beforeEach(async () => {
   for (const k of Object.keys(replies)) delete replies[k];
-  await loadBankPrefs({ [QovUserInfo.session_key]: env.QOV_GUEST_SESSION_KEY, [QovUserInfo.zyId_key]: '0', [QovUserInfo.zyApp_key]: '0' });
+  await loadBankPrefs({
+    [QovUserInfo.session_key]: env.QOV_GUEST_SESSION_KEY,
+    [QovUserInfo.zyId_key]: '0',
+    [QovUserInfo.zyApp_key]: '0',
+  });
   resetSessionDialog();
   QovShareModel.shared.currentProfession = '小禾学堂';
 });
@@ -34,17 +48,22 @@ beforeEach(async () => {
 // Dashboards listen on the app-wide bus: each test ends its own.
 const started: _QovHomeContentTwoState[] = [];
 afterEach(() => {
-  for (const state of started.splice(0)) if (state.mounted) {
-    state.mounted = false;
-    state.dispose();
-  }
+  for (const state of started.splice(0))
+    if (state.mounted) {
+      state.mounted = false;
+      state.dispose();
+    }
 });
 
 async function start(ctx = recordingContext()) {
   const state = new _QovHomeContentTwoState(ctx);
   started.push(state);
   state.mounted = true;
-  const steps = [vi.spyOn(state, '_getTopImages'), vi.spyOn(state, '_getStatisticsInfo'), vi.spyOn(state, '_buildGetActivityList')];
+  const steps = [
+    vi.spyOn(state, '_getTopImages'),
+    vi.spyOn(state, '_getStatisticsInfo'),
+    vi.spyOn(state, '_buildGetActivityList'),
+  ];
   const profession = vi.spyOn(state, '_buildGetProfession');
   state.initState();
   // The profession step ends once its follow-ups, when there are any, are under way; then every
@@ -58,8 +77,18 @@ describe('start', () => {
   it('asks banners, the profession, then activities; on success the title, the statistics and the activities again', async () => {
     replies['/v2/user/zy/get'] = { Code: 10000, Msgs: '', ZyId: 301, ZyName: '临床执业医师', App: 2 };
     const { state } = await start();
-    expect(asked()).toEqual(['/v2/banner/list', '/v2/user/zy/get', '/v2/appActivity/list', '/v2/zyfl/getListByTopId', '/v2/appActivity/list']);
-    expect(s.standIn.received.find((r) => r.path === '/v2/zyfl/getListByTopId')!.body).toMatchObject({ TopId: 301, TopType: 1, Page: 1 });
+    expect(asked()).toEqual([
+      '/v2/banner/list',
+      '/v2/user/zy/get',
+      '/v2/appActivity/list',
+      '/v2/zyfl/getListByTopId',
+      '/v2/appActivity/list',
+    ]);
+    expect(s.standIn.received.find((r) => r.path === '/v2/zyfl/getListByTopId')!.body).toMatchObject({
+      TopId: 301,
+      TopType: 1,
+      Page: 1,
+    });
     expect(QovShareModel.shared.currentProfession).toBe('临床执业医师');
     expect(state.banners.map((b) => b.Title)).toHaveLength(3);
     await vi.waitFor(() => expect(state.activities[0].Title).not.toBe('精彩活动即将上线，敬请期待！'));
@@ -73,7 +102,11 @@ describe('start', () => {
     QovShareModel.shared.currentProfession = '护士资格';
     await start();
     expect(QovShareModel.shared.currentProfession).toBe(reply.Code === 10000 ? '小禾学堂' : '护士资格');
-    expect(asked()).toEqual(reply.Code === 10000 ? [...HOME_PATHS.slice(0, 2), '/v2/appActivity/list', '/v2/zyfl/getListByTopId', '/v2/appActivity/list'] : ['/v2/banner/list', '/v2/user/zy/get', '/v2/appActivity/list']);
+    expect(asked()).toEqual(
+      reply.Code === 10000
+        ? [...HOME_PATHS.slice(0, 2), '/v2/appActivity/list', '/v2/zyfl/getListByTopId', '/v2/appActivity/list']
+        : ['/v2/banner/list', '/v2/user/zy/get', '/v2/appActivity/list'],
+    );
   });
 });
 
@@ -84,8 +117,14 @@ describe('events', () => {
     const before = asked().length;
     QovEventBus.eventBus.fire(new QovStatisticsEvent());
     await vi.waitFor(() => expect(asked().length).toBeGreaterThanOrEqual(before + 3));
-    expect(asked().slice(before, before + 3)).toEqual(['/v2/user/zy/get', '/v2/zyfl/getListByTopId', '/v2/appActivity/list']);
-    expect(s.standIn.received.filter((r) => r.path === '/v2/zyfl/getListByTopId').at(-1)!.body).toMatchObject({ TopId: 0 });
+    expect(asked().slice(before, before + 3)).toEqual([
+      '/v2/user/zy/get',
+      '/v2/zyfl/getListByTopId',
+      '/v2/appActivity/list',
+    ]);
+    expect(s.standIn.received.filter((r) => r.path === '/v2/zyfl/getListByTopId').at(-1)!.body).toMatchObject({
+      TopId: 0,
+    });
     expect(s.logs).toContain('eventbus..............homestatistics');
   });
 
@@ -132,7 +171,11 @@ describe('pull-to-refresh and banners', () => {
     const before = asked().length;
     state._onRefresh();
     await vi.waitFor(() => expect(asked().length).toBeGreaterThanOrEqual(before + 3));
-    expect(asked().slice(before, before + 3)).toEqual(['/v2/banner/list', '/v2/zyfl/getListByTopId', '/v2/user/zy/get']);
+    expect(asked().slice(before, before + 3)).toEqual([
+      '/v2/banner/list',
+      '/v2/zyfl/getListByTopId',
+      '/v2/user/zy/get',
+    ]);
   });
 
   it('an empty banner reply keeps the banners shown', async () => {
@@ -155,7 +198,13 @@ describe('pull-to-refresh and banners', () => {
 
 describe('the entry dispatch', () => {
   const tap = async (label: string, action: string, zyId = 301) => {
-    replies['/v2/user/zy/get'] = { Code: 10000, Msgs: '', ZyId: zyId, ZyName: zyId ? '临床执业医师' : '', App: zyId ? 2 : 0 };
+    replies['/v2/user/zy/get'] = {
+      Code: 10000,
+      Msgs: '',
+      ZyId: zyId,
+      ZyName: zyId ? '临床执业医师' : '',
+      App: zyId ? 2 : 0,
+    };
     const { state, ctx } = await start();
     await state.buildCoreItem(label, action);
     return { state, ctx, top: ctx.navigator.pushed.at(-1)?.element };
@@ -183,7 +232,10 @@ describe('the entry dispatch', () => {
     expect(withMenus.top?.props.title).toBe('模拟考试');
     expect(withMenus.top?.props.listType).toBe(6);
     expect(withMenus.top?.props.menus.map((m: { LittleId: number }) => m.LittleId)).toEqual([1, 2]);
-    for (const reply of [{ Code: 10000, Msgs: '', Menus: [] }, { Code: 10000, Msgs: '' }]) {
+    for (const reply of [
+      { Code: 10000, Msgs: '', Menus: [] },
+      { Code: 10000, Msgs: '' },
+    ]) {
       replies['/v2/testPaper/getMenuList'] = reply;
       const none = await tap('模拟考试', 'papers');
       expect(none.top?.type).toBe(QovChapterDailyOrTestPage);
@@ -197,7 +249,9 @@ describe('the entry dispatch', () => {
     // A refused directory is the default one: its single entry opens the directory.
     replies['/v2/testPaper/getMenuList'] = { Code: 10002, Msgs: '' };
     const refused = await tap('模拟考试', 'papers');
-    expect(refused.top?.props.menus.map((m: { LittleId: number; Name: string }) => [m.LittleId, m.Name])).toEqual([[0, '模拟考试']]);
+    expect(refused.top?.props.menus.map((m: { LittleId: number; Name: string }) => [m.LittleId, m.Name])).toEqual([
+      [0, '模拟考试'],
+    ]);
   });
 
   it.each([
@@ -225,7 +279,8 @@ describe('the entry dispatch', () => {
     state.dispose();
     await tapped;
     expect([ctx.navigator.pushed, named.mock.calls]).toEqual([[], []]);
-    if (label === '模拟考试') expect(s.standIn.received.filter((r) => r.path === '/v2/testPaper/getMenuList')).toHaveLength(1);
+    if (label === '模拟考试')
+      expect(s.standIn.received.filter((r) => r.path === '/v2/testPaper/getMenuList')).toHaveLength(1);
   });
 
   it('"chapter" is compared whole, and any other action opens the route of that name', async () => {

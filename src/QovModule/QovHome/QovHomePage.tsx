@@ -103,7 +103,11 @@ export class _QovHomeContentTwoState extends QovState {
 
   /** Only the redraw and, for an expired session, the request's own alert come of it. */
   _getStatisticsInfo(): Promise<void> {
-    return this.whenShown(QovHomeRequest.requestListByTopId(prefs.getInt(QovUserInfo.zyId_key), 1, 1, this.context), '首页统计获取失败', () => this.setState());
+    return this.whenShown(
+      QovHomeRequest.requestListByTopId(prefs.getInt(QovUserInfo.zyId_key), 1, 1, this.context),
+      '首页统计获取失败',
+      () => this.setState(),
+    );
   }
 
   _buildGetActivityList(): Promise<void> {
@@ -134,7 +138,11 @@ export class _QovHomeContentTwoState extends QovState {
   /** A tapped entry, by its action and label. */
   buildCoreItem(label: string, action: string): Promise<void> {
     if (action === '' || prefs.getInt(QovUserInfo.zyId_key) === 0) return Promise.resolve();
-    const target = { context: this.context, shown: () => this.mounted, afterwards: () => void this._getStatisticsInfo() };
+    const target = {
+      context: this.context,
+      shown: () => this.mounted,
+      afterwards: () => void this._getStatisticsInfo(),
+    };
     return openEntry(target, label, action).catch((e: unknown) => QovLog(`入口打开失败：${String(e)}`));
   }
 
@@ -185,10 +193,24 @@ function QovBannerSwiper({ state, height }: { state: _QovHomeContentTwoState; he
   }, [held]);
   return (
     <div onPointerDown={() => setHeld(true)} style={{ height: '100%' }}>
-      <Swiper key={state.carousel} ref={swiper} loop indicator={false} onIndexChange={(i) => (state.bannerIndex = i)} style={{ '--height': `${height}px` } as CSSProperties}>
+      <Swiper
+        key={state.carousel}
+        ref={swiper}
+        loop
+        indicator={false}
+        onIndexChange={(i) => (state.bannerIndex = i)}
+        style={{ '--height': `${height}px` } as CSSProperties}
+      >
         {state.banners.map((banner, i) => (
           <Swiper.Item key={i}>
-            <img className="qov-banner" src={banner.ImageUrl} alt={banner.Title ?? ''} aria-label={banner.Title ? undefined : '轮播图'} {...pressable(() => state.openBanner(banner))} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            <img
+              className="qov-banner"
+              src={banner.ImageUrl}
+              alt={banner.Title ?? ''}
+              aria-label={banner.Title ? undefined : '轮播图'}
+              {...pressable(() => state.openBanner(banner))}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
           </Swiper.Item>
         ))}
       </Swiper>
@@ -200,7 +222,16 @@ function buildSwiper(state: _QovHomeContentTwoState, width: number) {
   const cardWidth = width - 25;
   const height = (cardWidth * 140) / 375;
   return (
-    <div className="qov-home-swiper" style={{ margin: '10px 12.5px 0', height, borderRadius: 8, overflow: 'hidden', background: cssColor(QovGlobalTheme.theme.moduleBackgroundColor) }}>
+    <div
+      className="qov-home-swiper"
+      style={{
+        margin: '10px 12.5px 0',
+        height,
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: cssColor(QovGlobalTheme.theme.moduleBackgroundColor),
+      }}
+    >
       {state.banners.length > 0 && <QovBannerSwiper state={state} height={height} />}
     </div>
   );
@@ -211,7 +242,12 @@ function buildCoreItem(state: _QovHomeContentTwoState, [label, icon, action]: Qo
   // A placeholder entry reads as blank: its label in the card's own colour.
   const colour = label === '首页占位' ? theme.moduleBackgroundColor : theme.firstTitleColor;
   return (
-    <div key={label} className="qov-home-entry" {...pressable(() => void state.buildCoreItem(label, action))} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+    <div
+      key={label}
+      className="qov-home-entry"
+      {...pressable(() => void state.buildCoreItem(label, action))}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+    >
       <img src={`/images/home/${icon}.png`} alt="" width={44} height={44} />
       <span style={{ fontSize: 13, color: cssColor(colour) }}>{label}</span>
     </div>
@@ -220,7 +256,17 @@ function buildCoreItem(state: _QovHomeContentTwoState, [label, icon, action]: Qo
 
 function buildCoreModule(state: _QovHomeContentTwoState) {
   return (
-    <div className="qov-home-entries" style={{ margin: '12px 12.5px', padding: '16px 0', borderRadius: 8, display: 'flex', justifyContent: 'space-evenly', background: cssColor(QovGlobalTheme.theme.moduleBackgroundColor) }}>
+    <div
+      className="qov-home-entries"
+      style={{
+        margin: '12px 12.5px',
+        padding: '16px 0',
+        borderRadius: 8,
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        background: cssColor(QovGlobalTheme.theme.moduleBackgroundColor),
+      }}
+    >
       {HOME_ENTRIES.map((entry) => buildCoreItem(state, entry))}
     </div>
   );
@@ -230,7 +276,15 @@ export function QovHomeContentTwo() {
   const state = useQovState((ctx: QovContext) => new _QovHomeContentTwoState(ctx));
   const ctx = useQovContext();
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: cssColor(QovGlobalTheme.theme.pageBackgroundColor),
+      }}
+    >
       {buildAppBar()}
       <div className="qov-body">
         {/* The kit's own sizes, given: left out, it measures them by laying the page out in each render. */}

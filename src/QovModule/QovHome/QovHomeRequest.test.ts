@@ -4,7 +4,15 @@ import { recordingContext, resetSessionDialog, withStandIn } from '../../test/fa
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovHomeRequest } from './QovHomeRequest';
 
-const PATHS = ['/v2/banner/list', '/v2/zyfl/getListByTopId', '/v2/zyfl/getZhuShouByTopId', '/v2/dayPaper/list', '/v2/testPaper/getMenuList', '/v2/testPaper/list', '/v2/testPaper/gen'];
+const PATHS = [
+  '/v2/banner/list',
+  '/v2/zyfl/getListByTopId',
+  '/v2/zyfl/getZhuShouByTopId',
+  '/v2/dayPaper/list',
+  '/v2/testPaper/getMenuList',
+  '/v2/testPaper/list',
+  '/v2/testPaper/gen',
+];
 const canned = cannedModule(PATHS);
 const s = withStandIn([canned.module]);
 const received = (path: string) => s.standIn.received.filter((r) => r.path === path);
@@ -21,7 +29,13 @@ const ctx = () => recordingContext();
 
 describe('the bodies as the service receives them', () => {
   it.each([
-    ['the banners: no session, no device, App 1', () => QovHomeRequest.requestBannerList(), '/v2/banner/list', false, { Page: 1, PageCount: 10, App: 1 }],
+    [
+      'the banners: no session, no device, App 1',
+      () => QovHomeRequest.requestBannerList(),
+      '/v2/banner/list',
+      false,
+      { Page: 1, PageCount: 10, App: 1 },
+    ],
     [
       'a chapter page',
       () => QovHomeRequest.requestListByTopId(5, 3, 2, ctx()),
@@ -36,9 +50,27 @@ describe('the bodies as the service receives them', () => {
       true,
       { ...ID, TopId: 5200, Page: 3, PageCount: 15, TopType: 1, UUID: BANK.uuid },
     ],
-    ['a daily page', () => QovHomeRequest.requestDailyList(2, ctx()), '/v2/dayPaper/list', false, { ...ID, Page: 2, PageCount: 15, UUID: BANK.uuid }],
-    ['the directory', () => QovHomeRequest.requestMockExamsDirectoryList(ctx()), '/v2/testPaper/getMenuList', false, { ...ID, Page: 1, PageCount: 15, UUID: BANK.uuid }],
-    ['a mock page', () => QovHomeRequest.requestMockExamsList(4, 2, ctx()), '/v2/testPaper/list', false, { ...ID, LittleId: 2, Page: 4, PageCount: 15, UUID: BANK.uuid }],
+    [
+      'a daily page',
+      () => QovHomeRequest.requestDailyList(2, ctx()),
+      '/v2/dayPaper/list',
+      false,
+      { ...ID, Page: 2, PageCount: 15, UUID: BANK.uuid },
+    ],
+    [
+      'the directory',
+      () => QovHomeRequest.requestMockExamsDirectoryList(ctx()),
+      '/v2/testPaper/getMenuList',
+      false,
+      { ...ID, Page: 1, PageCount: 15, UUID: BANK.uuid },
+    ],
+    [
+      'a mock page',
+      () => QovHomeRequest.requestMockExamsList(4, 2, ctx()),
+      '/v2/testPaper/list',
+      false,
+      { ...ID, LittleId: 2, Page: 4, PageCount: 15, UUID: BANK.uuid },
+    ],
     [
       'a paper generation: its own ZyId, not the stored one',
       () => QovHomeRequest.requestMockExams(555, 1, ctx()),
@@ -85,7 +117,15 @@ describe('the bodies as the service receives them', () => {
 });
 
 describe('the results', () => {
-  const page = { Code: 10000, Msgs: '成功', AllCount: 2, Items: [{ Id: 1, Name: 'a', IsDir: 1 }, { Id: 2, Name: 'b' }] };
+  const page = {
+    Code: 10000,
+    Msgs: '成功',
+    AllCount: 2,
+    Items: [
+      { Id: 1, Name: 'a', IsDir: 1 },
+      { Id: 2, Name: 'b' },
+    ],
+  };
 
   it.each([
     ['a chapter page', () => QovHomeRequest.requestListByTopId(1, 1, 1, ctx()), '/v2/zyfl/getListByTopId'],
@@ -110,23 +150,51 @@ describe('the results', () => {
   });
 
   it('the directory: its menus on success; the default directory for any other code', async () => {
-    canned.answer['/v2/testPaper/getMenuList'] = () => ({ Code: 10000, Msgs: '成功', Menus: [{ LittleId: 1, Name: '基础知识' }] });
+    canned.answer['/v2/testPaper/getMenuList'] = () => ({
+      Code: 10000,
+      Msgs: '成功',
+      Menus: [{ LittleId: 1, Name: '基础知识' }],
+    });
     expect((await QovHomeRequest.requestMockExamsDirectoryList(ctx())).Menus?.map((m) => m.Name)).toEqual(['基础知识']);
     canned.answer['/v2/testPaper/getMenuList'] = () => ({ Code: 10002, Menus: [{ LittleId: 1, Name: '基础知识' }] });
-    expect((await QovHomeRequest.requestMockExamsDirectoryList(ctx())).toJson()).toEqual({ Code: -1, Msgs: '', Menus: [{ LittleId: 0, Name: '模拟考试' }] });
+    expect((await QovHomeRequest.requestMockExamsDirectoryList(ctx())).toJson()).toEqual({
+      Code: -1,
+      Msgs: '',
+      Menus: [{ LittleId: 0, Name: '模拟考试' }],
+    });
   });
 
   it.each([
-    ['a chapter page', (c: ReturnType<typeof ctx>) => QovHomeRequest.requestListByTopId(1, 1, 1, c), '/v2/zyfl/getListByTopId'],
-    ['the directory', (c: ReturnType<typeof ctx>) => QovHomeRequest.requestMockExamsDirectoryList(c), '/v2/testPaper/getMenuList'],
+    [
+      'a chapter page',
+      (c: ReturnType<typeof ctx>) => QovHomeRequest.requestListByTopId(1, 1, 1, c),
+      '/v2/zyfl/getListByTopId',
+    ],
+    [
+      'the directory',
+      (c: ReturnType<typeof ctx>) => QovHomeRequest.requestMockExamsDirectoryList(c),
+      '/v2/testPaper/getMenuList',
+    ],
     ['a generation', (c: ReturnType<typeof ctx>) => QovHomeRequest.requestMockExams(301, 1, c), '/v2/testPaper/gen'],
-  ])('%s with an expired session opens the session alert and still yields its failure result', async (_case, call, path) => {
-    canned.answer[path] = () => ({ Code: 10004, Msgs: '会话过期', Items: [{ Id: 1 }], Menus: [{ LittleId: 3, Name: 'x' }] });
-    const c = ctx();
-    const result = await call(c);
-    expect(c.navigator.alertTitles).toEqual(['会话超时，重新登录']);
-    expect(result.toJson()).toEqual(path === '/v2/testPaper/getMenuList' ? { Code: -1, Msgs: '', Menus: [{ LittleId: 0, Name: '模拟考试' }] } : { AllCount: 0, AllStudyCount: 0, AllErrorStudyCount: 0, AllRightStudyCount: 0, Items: [] });
-  });
+  ])(
+    '%s with an expired session opens the session alert and still yields its failure result',
+    async (_case, call, path) => {
+      canned.answer[path] = () => ({
+        Code: 10004,
+        Msgs: '会话过期',
+        Items: [{ Id: 1 }],
+        Menus: [{ LittleId: 3, Name: 'x' }],
+      });
+      const c = ctx();
+      const result = await call(c);
+      expect(c.navigator.alertTitles).toEqual(['会话超时，重新登录']);
+      expect(result.toJson()).toEqual(
+        path === '/v2/testPaper/getMenuList'
+          ? { Code: -1, Msgs: '', Menus: [{ LittleId: 0, Name: '模拟考试' }] }
+          : { AllCount: 0, AllStudyCount: 0, AllErrorStudyCount: 0, AllRightStudyCount: 0, Items: [] },
+      );
+    },
+  );
 
   it.each([
     ['not JSON', 'notjson'],
@@ -156,7 +224,13 @@ describe('the banners', () => {
   });
 
   it('a Seq of the wrong type fails the whole list', async () => {
-    canned.answer['/v2/banner/list'] = () => ({ Code: 10000, Banners: [{ Seq: 1, Title: 'a' }, { Seq: '2', Title: 'b' }] });
+    canned.answer['/v2/banner/list'] = () => ({
+      Code: 10000,
+      Banners: [
+        { Seq: 1, Title: 'a' },
+        { Seq: '2', Title: 'b' },
+      ],
+    });
     await expect(QovHomeRequest.requestBannerList()).rejects.toThrow(TypeError);
   });
 
@@ -173,17 +247,33 @@ describe('a reply without Code', () => {
   const EMPTY_PAGE = { AllCount: 0, AllStudyCount: 0, AllErrorStudyCount: 0, AllRightStudyCount: 0, Items: [] };
   const DEFAULT_DIRECTORY = { Code: -1, Msgs: '', Menus: [{ LittleId: 0, Name: '模拟考试' }] };
   const page = { Msgs: '成功', AllCount: 2, Items: [{ Id: 1, Name: 'a' }] };
-  type Case = [string, string, (c: ReturnType<typeof ctx>) => Promise<{ toJson(): unknown } | { toJson(): unknown }[]>, unknown];
+  type Case = [
+    string,
+    string,
+    (c: ReturnType<typeof ctx>) => Promise<{ toJson(): unknown } | { toJson(): unknown }[]>,
+    unknown,
+  ];
   const cases: Case[] = [
     ['the banners', '/v2/banner/list', () => QovHomeRequest.requestBannerList(), []],
     ['a chapter page', '/v2/zyfl/getListByTopId', (c) => QovHomeRequest.requestListByTopId(1, 1, 1, c), EMPTY_PAGE],
-    ['an assistant page', '/v2/zyfl/getZhuShouByTopId', (c) => QovHomeRequest.requestAssistantListByTopId(1, 1, c), EMPTY_PAGE],
+    [
+      'an assistant page',
+      '/v2/zyfl/getZhuShouByTopId',
+      (c) => QovHomeRequest.requestAssistantListByTopId(1, 1, c),
+      EMPTY_PAGE,
+    ],
     ['a daily page', '/v2/dayPaper/list', (c) => QovHomeRequest.requestDailyList(1, c), EMPTY_PAGE],
-    ['the directory', '/v2/testPaper/getMenuList', (c) => QovHomeRequest.requestMockExamsDirectoryList(c), DEFAULT_DIRECTORY],
+    [
+      'the directory',
+      '/v2/testPaper/getMenuList',
+      (c) => QovHomeRequest.requestMockExamsDirectoryList(c),
+      DEFAULT_DIRECTORY,
+    ],
     ['a mock page', '/v2/testPaper/list', (c) => QovHomeRequest.requestMockExamsList(1, 1, c), EMPTY_PAGE],
     ['a generation', '/v2/testPaper/gen', (c) => QovHomeRequest.requestMockExams(301, 1, c), EMPTY_PAGE],
   ];
-  const json = (r: { toJson(): unknown } | { toJson(): unknown }[]) => (Array.isArray(r) ? r.map((b) => b.toJson()) : r.toJson());
+  const json = (r: { toJson(): unknown } | { toJson(): unknown }[]) =>
+    Array.isArray(r) ? r.map((b) => b.toJson()) : r.toJson();
 
   it.each(cases)('%s: the failure value, no message', async (_case, path, call, failure) => {
     canned.answer[path] = () => ({ ...page, Banners: [{ Title: 'b' }], Menus: [{ LittleId: 3, Name: 'x' }] });

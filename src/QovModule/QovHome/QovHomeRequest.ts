@@ -45,14 +45,37 @@ export class QovHomeRequest {
     return banners;
   }
 
-  static requestListByTopId(topId: number, topType: number, page: number, context: QovContext): Promise<QovStatisticsModel> {
-    const body = { ...bankIdentity(), TopId: topId, Page: page, PageCount: PAGE_COUNT, TopType: topType, UUID: QovAppConfig.uuidString };
+  static requestListByTopId(
+    topId: number,
+    topType: number,
+    page: number,
+    context: QovContext,
+  ): Promise<QovStatisticsModel> {
+    const body = {
+      ...bankIdentity(),
+      TopId: topId,
+      Page: page,
+      PageCount: PAGE_COUNT,
+      TopType: topType,
+      UUID: QovAppConfig.uuidString,
+    };
     return requestPage('/v2/zyfl/getListByTopId', body, { encrypted: true, sessionContext: context });
   }
 
   static requestAssistantListByTopId(topId: number, page: number, context: QovContext): Promise<QovStatisticsModel> {
-    const body = { ...bankIdentity(), TopId: topId, Page: page, PageCount: PAGE_COUNT, TopType: 1, UUID: QovAppConfig.uuidString };
-    return requestPage('/v2/zyfl/getZhuShouByTopId', body, { label: '专业下的目录树', encrypted: true, sessionContext: context });
+    const body = {
+      ...bankIdentity(),
+      TopId: topId,
+      Page: page,
+      PageCount: PAGE_COUNT,
+      TopType: 1,
+      UUID: QovAppConfig.uuidString,
+    };
+    return requestPage('/v2/zyfl/getZhuShouByTopId', body, {
+      label: '专业下的目录树',
+      encrypted: true,
+      sessionContext: context,
+    });
   }
 
   static requestDailyList(page: number, context: QovContext): Promise<QovStatisticsModel> {
@@ -62,12 +85,23 @@ export class QovHomeRequest {
 
   static async requestMockExamsDirectoryList(context: QovContext): Promise<QovExamsDirectoryListModel> {
     const body = { ...bankIdentity(), Page: 1, PageCount: PAGE_COUNT, UUID: QovAppConfig.uuidString };
-    const reply = await qovPost('/v2/testPaper/getMenuList', body, { label: '获取用户的模拟考试目录', sessionContext: context });
-    return succeeded(reply) ? QovExamsDirectoryListModel.fromJson(reply) : QovExamsDirectoryListModel.defaultDirectory();
+    const reply = await qovPost('/v2/testPaper/getMenuList', body, {
+      label: '获取用户的模拟考试目录',
+      sessionContext: context,
+    });
+    return succeeded(reply)
+      ? QovExamsDirectoryListModel.fromJson(reply)
+      : QovExamsDirectoryListModel.defaultDirectory();
   }
 
   static requestMockExamsList(page: number, littleId: number, context: QovContext): Promise<QovStatisticsModel> {
-    const body = { ...bankIdentity(), LittleId: littleId, Page: page, PageCount: PAGE_COUNT, UUID: QovAppConfig.uuidString };
+    const body = {
+      ...bankIdentity(),
+      LittleId: littleId,
+      Page: page,
+      PageCount: PAGE_COUNT,
+      UUID: QovAppConfig.uuidString,
+    };
     return requestPage('/v2/testPaper/list', body, { label: '获取用户的模拟考试列表', sessionContext: context });
   }
 

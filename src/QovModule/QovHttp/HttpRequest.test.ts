@@ -49,7 +49,10 @@ describe('HttpRequest.request', () => {
   });
 
   it.each([301, 400, 404, 500, 503])('fails with a transport error on status %i', async (status) => {
-    await expect(HttpRequest.request('/probe/status', { status }, 'post')).rejects.toMatchObject({ name: 'QovTransportError', status });
+    await expect(HttpRequest.request('/probe/status', { status }, 'post')).rejects.toMatchObject({
+      name: 'QovTransportError',
+      status,
+    });
   });
 
   it('has a 10000 ms connect time-out and fails when the status does not come in time', async () => {
@@ -96,10 +99,30 @@ describe('on a device build', () => {
   };
 
   it.each([
-    ['https://main.example.com', 'https://second.example.com', 'https://main.example.com/1/user/login', 'https://second.example.com/v3/user/app'],
-    ['https://main.example.com/', 'https://second.example.com/', 'https://main.example.com/1/user/login', 'https://second.example.com/v3/user/app'],
-    ['https://gw.example.com/api', 'https://gw.example.com/sw', 'https://gw.example.com/api/1/user/login', 'https://gw.example.com/sw/v3/user/app'],
-    ['https://gw.example.com/api/', 'https://gw.example.com/sw/', 'https://gw.example.com/api/1/user/login', 'https://gw.example.com/sw/v3/user/app'],
+    [
+      'https://main.example.com',
+      'https://second.example.com',
+      'https://main.example.com/1/user/login',
+      'https://second.example.com/v3/user/app',
+    ],
+    [
+      'https://main.example.com/',
+      'https://second.example.com/',
+      'https://main.example.com/1/user/login',
+      'https://second.example.com/v3/user/app',
+    ],
+    [
+      'https://gw.example.com/api',
+      'https://gw.example.com/sw',
+      'https://gw.example.com/api/1/user/login',
+      'https://gw.example.com/sw/v3/user/app',
+    ],
+    [
+      'https://gw.example.com/api/',
+      'https://gw.example.com/sw/',
+      'https://gw.example.com/api/1/user/login',
+      'https://gw.example.com/sw/v3/user/app',
+    ],
   ])('bases %s and %s meet their paths with one "/"', async (main, second, mainUrl, secondUrl) => {
     useBases(main, second);
     await HttpRequest.request('/1/user/login', '{}', 'post');

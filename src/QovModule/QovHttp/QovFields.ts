@@ -7,7 +7,9 @@ export type QovFieldReader<V> = 'int' | 'num' | 'text' | ((json: QovJson, key: s
  * A record's JSON keys, field by field, in key order: [JSON key, reader, value when the key
  * is missing or null]. Without a fallback a missing key leaves the field as the record made it.
  */
-export type QovFieldTable<T> = { [F in keyof T]?: readonly [key: string, reader: QovFieldReader<T[F]>, fallback?: T[F]] };
+export type QovFieldTable<T> = {
+  [F in keyof T]?: readonly [key: string, reader: QovFieldReader<T[F]>, fallback?: T[F]];
+};
 
 const readers = { int: readInt, num: readNum, text: readText } as const;
 
@@ -37,5 +39,7 @@ export function writeFields<T extends object>(source: T, table: QovFieldTable<T>
 
 function toJsonValue(value: unknown): unknown {
   if (!Array.isArray(value)) return value;
-  return value.map((v: unknown) => (v && typeof (v as { toJson?: unknown }).toJson === 'function' ? (v as { toJson(): QovJson }).toJson() : v));
+  return value.map((v: unknown) =>
+    v && typeof (v as { toJson?: unknown }).toJson === 'function' ? (v as { toJson(): QovJson }).toJson() : v,
+  );
 }

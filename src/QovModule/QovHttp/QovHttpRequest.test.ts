@@ -5,7 +5,12 @@ import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { Toast } from '../QovThird/Toast';
 import { QovCommentModel } from './QovCommentModel';
-import { QovCodeRequest, QovGetLatestVersionRequest, QovGetModuleIsDisplayedRequest, QovHttpRequest } from './QovHttpRequest';
+import {
+  QovCodeRequest,
+  QovGetLatestVersionRequest,
+  QovGetModuleIsDisplayedRequest,
+  QovHttpRequest,
+} from './QovHttpRequest';
 
 const s = withStandIn();
 const { last } = s;
@@ -23,13 +28,48 @@ beforeEach(async () => {
 
 describe('request bodies', () => {
   it.each([
-    ['web', 'isShow', () => QovGetModuleIsDisplayedRequest.requestModuleIsDisplayed('discuss'), '{"App":1,"Model":"discuss","Version":"1.2.0","Os":null}'],
-    ['android', 'isShow', () => QovGetModuleIsDisplayedRequest.requestModuleIsDisplayed('discuss'), '{"App":1,"Model":"discuss","Version":"1.2.0","Os":"android"}'],
-    ['web', 'latestVersion', () => QovGetLatestVersionRequest.requestLatestVersion(), '{"Os":"","App":1,"PackageName":"com.qov.xiaohe"}'],
-    ['ios', 'latestVersion', () => QovGetLatestVersionRequest.requestLatestVersion(), '{"Os":"ios","App":1,"PackageName":"com.qov.xiaohe"}'],
-    ['web', 'getCode', () => QovCodeRequest.requestVerificationCode('13800000009'), '{"phone":"13800000009","App":1,"Type":1}'],
-    ['web', 'addDiscuss', () => QovHttpRequest.requestSubmitComments(recordingContext(), '1001', 7, '好题'), '{"SessionKey":"qov-guest-session-00001","App":1,"ZyId":101,"TimuId":"1001","TopId":7,"Content":"好题","UUID":"uuid-1"}'],
-    ['web', 'getDiscuss', () => QovHttpRequest.requestCommentList('1001', 7), '{"SessionKey":"qov-guest-session-00001","App":1,"ZyId":101,"TimuId":"1001","TopId":7,"Page":1,"PageCount":100}'],
+    [
+      'web',
+      'isShow',
+      () => QovGetModuleIsDisplayedRequest.requestModuleIsDisplayed('discuss'),
+      '{"App":1,"Model":"discuss","Version":"1.2.0","Os":null}',
+    ],
+    [
+      'android',
+      'isShow',
+      () => QovGetModuleIsDisplayedRequest.requestModuleIsDisplayed('discuss'),
+      '{"App":1,"Model":"discuss","Version":"1.2.0","Os":"android"}',
+    ],
+    [
+      'web',
+      'latestVersion',
+      () => QovGetLatestVersionRequest.requestLatestVersion(),
+      '{"Os":"","App":1,"PackageName":"com.qov.xiaohe"}',
+    ],
+    [
+      'ios',
+      'latestVersion',
+      () => QovGetLatestVersionRequest.requestLatestVersion(),
+      '{"Os":"ios","App":1,"PackageName":"com.qov.xiaohe"}',
+    ],
+    [
+      'web',
+      'getCode',
+      () => QovCodeRequest.requestVerificationCode('13800000009'),
+      '{"phone":"13800000009","App":1,"Type":1}',
+    ],
+    [
+      'web',
+      'addDiscuss',
+      () => QovHttpRequest.requestSubmitComments(recordingContext(), '1001', 7, '好题'),
+      '{"SessionKey":"qov-guest-session-00001","App":1,"ZyId":101,"TimuId":"1001","TopId":7,"Content":"好题","UUID":"uuid-1"}',
+    ],
+    [
+      'web',
+      'getDiscuss',
+      () => QovHttpRequest.requestCommentList('1001', 7),
+      '{"SessionKey":"qov-guest-session-00001","App":1,"ZyId":101,"TimuId":"1001","TopId":7,"Page":1,"PageCount":100}',
+    ],
     ['web', 'activity', () => QovHttpRequest.getActivityListRequest(), '{"App":1,"ZyId":101,"ZyApp":3}'],
   ] as const)('on %s, %s sends exactly its body', async (platform, _name, call, raw) => {
     fakePlatform({ platform });
@@ -41,7 +81,9 @@ describe('request bodies', () => {
     fakePlatform({ platform: 'android' });
     await QovHttpRequest.bindDeviceIDRequest(recordingContext(), '13800000001');
     expect(Object.keys(JSON.parse(last().raw))).toEqual(['EncryptParam']);
-    expect(last().plain).toBe('{"SessionKey":"qov-guest-session-00001","UUID":"uuid-1","App":1,"Phone":"13800000001","ZyId":101,"Os":"android","Version":"1.2.0"}');
+    expect(last().plain).toBe(
+      '{"SessionKey":"qov-guest-session-00001","UUID":"uuid-1","App":1,"Phone":"13800000001","ZyId":101,"Os":"android","Version":"1.2.0"}',
+    );
   });
 });
 
@@ -99,7 +141,12 @@ describe('reply handling', () => {
 
   it('gives an empty activity list on a code other than success', async () => {
     expect((await QovHttpRequest.getActivityListRequest()).Items.map((i) => i.Title)).toEqual(['冬季打卡挑战']);
-    s.standIn.faults.push({ path: '/main/v2/appActivity/list', kind: 'code', code: 10002, reply: { Items: [{ Id: 9, Title: '不该显示' }] } });
+    s.standIn.faults.push({
+      path: '/main/v2/appActivity/list',
+      kind: 'code',
+      code: 10002,
+      reply: { Items: [{ Id: 9, Title: '不该显示' }] },
+    });
     expect((await QovHttpRequest.getActivityListRequest()).Items).toEqual([]);
   });
 });

@@ -25,7 +25,11 @@ export class QovGetModuleIsDisplayedRequest {
 export class QovGetLatestVersionRequest {
   /** Stores the announced version, address and notes on success; gives the Code. */
   static async requestLatestVersion(): Promise<number> {
-    const reply = await qovPost('/v2/app/version/latestVersion', { Os: osName(), App: 1, PackageName: QovAppConfig.packageInfo.packageName });
+    const reply = await qovPost('/v2/app/version/latestVersion', {
+      Os: osName(),
+      App: 1,
+      PackageName: QovAppConfig.packageInfo.packageName,
+    });
     const code = readCode(reply);
     if (code === CODE_OK) {
       const version = readText(reply, 'VersionNum');
@@ -69,7 +73,12 @@ export class QovHttpRequest {
   }
 
   /** -1 (with the service's text shown) whenever it sends a Result text; the Code otherwise. */
-  static async requestSubmitComments(context: QovContext, questionId: string, chapterId: number, content: string): Promise<number> {
+  static async requestSubmitComments(
+    context: QovContext,
+    questionId: string,
+    chapterId: number,
+    content: string,
+  ): Promise<number> {
     const reply = await qovPost(
       '/v2/zyfltm/addDiscuss',
       {

@@ -19,13 +19,24 @@ beforeEach(async () => {
 });
 
 describe('qovPost', () => {
-  const body = { SessionKey: 'secret-session-123', App: 1, ZyId: 0, Phone: '13800000001', Pwd: 'p@ss-word', NewPwd: 'n3w', OldPwd: '0ld-pw', UUID: 'u-1' };
+  const body = {
+    SessionKey: 'secret-session-123',
+    App: 1,
+    ZyId: 0,
+    Phone: '13800000001',
+    Pwd: 'p@ss-word',
+    NewPwd: 'n3w',
+    OldPwd: '0ld-pw',
+    UUID: 'u-1',
+  };
 
   it('sends the keys in their order and prints the parameters and reply safely', async () => {
     await qovPost('/probe', body, { label: '测试接口' });
     expect(s.standIn.received[0].raw).toBe(JSON.stringify(body));
     const printed = logs.join('\n');
-    expect(printed).toContain('测试接口/probe请求参数：{"SessionKey":"***","App":1,"ZyId":0,"Phone":"13800000001","Pwd":"***","NewPwd":"***","OldPwd":"***","UUID":"u-1"}');
+    expect(printed).toContain(
+      '测试接口/probe请求参数：{"SessionKey":"***","App":1,"ZyId":0,"Phone":"13800000001","Pwd":"***","NewPwd":"***","OldPwd":"***","UUID":"u-1"}',
+    );
     expect(printed).toContain('测试接口/probe请求返回：');
     expect(printed).not.toMatch(/secret-session-123|p@ss-word|n3w"|0ld-pw/);
   });
@@ -44,13 +55,16 @@ describe('qovPost', () => {
   it.each([
     ['no key text stored', undefined],
     ['a key text of an invalid length', 'short'],
-  ])('never sends an EncryptParam body in the clear: with %s it fails, logged, and sends nothing', async (_what, key) => {
-    await usePrefs(key === undefined ? {} : { [QovUserInfo.aesKey2_key]: key });
-    await expect(qovPost('/probe', body, { label: '加密接口', encrypted: true })).rejects.toThrow('请求参数加密失败');
-    expect(s.standIn.received).toEqual([]);
-    expect(logs.some((l) => l.includes('打印信息: 请求参数加密失败'))).toBe(true);
-    expect(logs.join('\n')).not.toMatch(/p@ss-word|secret-session-123/);
-  });
+  ])(
+    'never sends an EncryptParam body in the clear: with %s it fails, logged, and sends nothing',
+    async (_what, key) => {
+      await usePrefs(key === undefined ? {} : { [QovUserInfo.aesKey2_key]: key });
+      await expect(qovPost('/probe', body, { label: '加密接口', encrypted: true })).rejects.toThrow('请求参数加密失败');
+      expect(s.standIn.received).toEqual([]);
+      expect(logs.some((l) => l.includes('打印信息: 请求参数加密失败'))).toBe(true);
+      expect(logs.join('\n')).not.toMatch(/p@ss-word|secret-session-123/);
+    },
+  );
 
   it('prints nothing for a request without a label', async () => {
     await qovPost('/probe', body);

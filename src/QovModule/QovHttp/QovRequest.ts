@@ -87,7 +87,12 @@ function encryptParam({ QovEncrypt }: typeof import('../QovCommon/QovEncrypt'), 
  * Posts a body in its key order, plain or as {"EncryptParam": cipher}, printing the plain
  * parameters and the reply in their safe form; gives the reply text as the client delivers it.
  */
-export async function qovSend(path: string, body: QovJson, print?: QovPrintPrefixes, encrypted = false): Promise<string | undefined> {
+export async function qovSend(
+  path: string,
+  body: QovJson,
+  print?: QovPrintPrefixes,
+  encrypted = false,
+): Promise<string | undefined> {
   const plain = JSON.stringify(body);
   if (print?.params !== undefined) console.log(print.params + safeText(plain));
   // Every request waits for the cipher, plain ones too, so requests leave in the order they were made.
@@ -105,13 +110,17 @@ export async function qovSend(path: string, body: QovJson, print?: QovPrintPrefi
 export async function qovPost(path: string, body: QovJson, options: QovPostOptions = {}): Promise<QovJson> {
   const shown = options.printPath === false ? '' : path;
   const label = options.label ? `${options.label}${shown}` : undefined;
-  const print = label === undefined ? undefined : {
-    params: options.printParams === false ? undefined : `${label}请求参数：`,
-    reply: options.printReply === false ? undefined : `${label}请求返回：`,
-  };
+  const print =
+    label === undefined
+      ? undefined
+      : {
+          params: options.printParams === false ? undefined : `${label}请求参数：`,
+          reply: options.printReply === false ? undefined : `${label}请求返回：`,
+        };
   const reply = decodeReply(await qovSend(path, body, print, options.encrypted));
   // A reply without Code is no expired session; each request decides whether it may lack one.
-  if (options.sessionContext && readInt(reply, 'Code') === CODE_SESSION_EXPIRED) QovDialog.dialogShow(options.sessionContext);
+  if (options.sessionContext && readInt(reply, 'Code') === CODE_SESSION_EXPIRED)
+    QovDialog.dialogShow(options.sessionContext);
   return reply;
 }
 

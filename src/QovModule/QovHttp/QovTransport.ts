@@ -53,7 +53,11 @@ export async function send(
     });
     response = await Promise.race([exchange, timedOut]);
   } catch (e) {
-    throw new QovTransportError(controller.signal.aborted ? `connect time-out after ${options.connectTimeoutMs} ms` : `connection failed: ${String(e)}`);
+    throw new QovTransportError(
+      controller.signal.aborted
+        ? `connect time-out after ${options.connectTimeoutMs} ms`
+        : `connection failed: ${String(e)}`,
+    );
   } finally {
     clearTimeout(timer);
   }

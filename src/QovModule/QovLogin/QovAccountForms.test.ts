@@ -12,13 +12,32 @@ import { QovLoginContent } from './QovLoginPage';
 describe('the account forms as drawn', () => {
   it.each([
     ['sign-in', QovLoginContent, [['请输入手机号', 11]]],
-    ['registration', QovRegisterContent, [['请输入手机号', 11], ['请输入验证码', 6]]],
-    ['password change', QovForgetPwdContent, [['请输入手机号', 11], ['请输入旧密码', 6]]],
+    [
+      'registration',
+      QovRegisterContent,
+      [
+        ['请输入手机号', 11],
+        ['请输入验证码', 6],
+      ],
+    ],
+    [
+      'password change',
+      QovForgetPwdContent,
+      [
+        ['请输入手机号', 11],
+        ['请输入旧密码', 6],
+      ],
+    ],
     ['phone binding', QovBindPhoneContent, [['请输入手机号', 11]]],
-  ] as [string, ComponentType, [string, number][]][])('%s: each limited field takes at most its characters', (_name, Content, limits) => {
-    renderScreen(createElement(Content));
-    expect(limits.map(([hint]) => [hint, (screen.getByPlaceholderText(hint) as HTMLInputElement).maxLength])).toEqual(limits);
-  });
+  ] as [string, ComponentType, [string, number][]][])(
+    '%s: each limited field takes at most its characters',
+    (_name, Content, limits) => {
+      renderScreen(createElement(Content));
+      expect(limits.map(([hint]) => [hint, (screen.getByPlaceholderText(hint) as HTMLInputElement).maxLength])).toEqual(
+        limits,
+      );
+    },
+  );
 
   it('registration: the agreement line reads whole, its bold links open the agreement and the policy', () => {
     const ctx = renderScreen(createElement(QovRegisterContent));

@@ -16,7 +16,11 @@ export function QovCloseBar({ theme = QovGlobalTheme.theme }: { theme?: QovBaseT
   const ctx = useQovContext();
   return (
     <QovNavBar
-      backIcon={<span role="img" aria-label="关闭" style={{ fontSize: 20, color: cssColor(theme.navArrowColor) }}>✕</span>}
+      backIcon={
+        <span role="img" aria-label="关闭" style={{ fontSize: 20, color: cssColor(theme.navArrowColor) }}>
+          ✕
+        </span>
+      }
       back=""
       onBack={() => ctx.close()}
       style={{ background: cssColor(theme.loginBackgroundColor) }}
@@ -28,9 +32,22 @@ export function QovCloseBar({ theme = QovGlobalTheme.theme }: { theme?: QovBaseT
  * The vertical list of an account screen, a form: its button or the Go key of its last field
  * submits it. A tap that no control takes closes the keyboard.
  */
-export function QovAccountList({ children, onSubmit, theme = QovGlobalTheme.theme }: { children: ReactNode; onSubmit: () => void; theme?: QovBaseTheme }) {
+export function QovAccountList({
+  children,
+  onSubmit,
+  theme = QovGlobalTheme.theme,
+}: {
+  children: ReactNode;
+  onSubmit: () => void;
+  theme?: QovBaseTheme;
+}) {
   return (
-    <QovFormTag className="qov-body" onSubmit={onSubmit} onClick={dropFocusOnFreeTap} style={{ padding: '10px 30px', background: cssColor(theme.loginBackgroundColor) }}>
+    <QovFormTag
+      className="qov-body"
+      onSubmit={onSubmit}
+      onClick={dropFocusOnFreeTap}
+      style={{ padding: '10px 30px', background: cssColor(theme.loginBackgroundColor) }}
+    >
       {children}
     </QovFormTag>
   );
@@ -72,7 +89,21 @@ export interface QovRoundFieldProps {
 }
 
 /** A rounded filled text field. */
-export function QovRoundField({ label, name, autoComplete, enterKeyHint, invalid, placeholder, value, onChange, phoneKeypad, maxLength, masked, eye, theme = QovGlobalTheme.theme }: QovRoundFieldProps) {
+export function QovRoundField({
+  label,
+  name,
+  autoComplete,
+  enterKeyHint,
+  invalid,
+  placeholder,
+  value,
+  onChange,
+  phoneKeypad,
+  maxLength,
+  masked,
+  eye,
+  theme = QovGlobalTheme.theme,
+}: QovRoundFieldProps) {
   const id = useId();
   // The kit's input would give these to its wrapper as well, where they do not belong.
   useNativeAttributes(id, { 'aria-label': label, 'aria-invalid': invalid ? 'true' : null });
@@ -102,7 +133,12 @@ export function QovRoundField({ label, name, autoComplete, enterKeyHint, invalid
         enterKeyHint={enterKeyHint}
       />
       {eye && (
-        <button type="button" aria-label={masked ? '显示密码' : '隐藏密码'} onClick={eye.onTap} style={{ border: 0, background: 'none', padding: 4, display: 'flex' }}>
+        <button
+          type="button"
+          aria-label={masked ? '显示密码' : '隐藏密码'}
+          onClick={eye.onTap}
+          style={{ border: 0, background: 'none', padding: 4, display: 'flex' }}
+        >
           <EyeIcon open={!masked} color={eye.color} />
         </button>
       )}
@@ -111,13 +147,34 @@ export function QovRoundField({ label, name, autoComplete, enterKeyHint, invalid
 }
 
 /** The phone field of the account screens: the phone keypad, at most 11 characters; by default the account's name. */
-export function QovPhoneField({ autoComplete = 'username', enterKeyHint = 'next', ...field }: Pick<QovRoundFieldProps, 'invalid' | 'value' | 'onChange' | 'theme'> & Partial<Pick<QovRoundFieldProps, 'autoComplete' | 'enterKeyHint'>>) {
-  return <QovRoundField {...field} label="手机号" name="phone" placeholder="请输入手机号" autoComplete={autoComplete} enterKeyHint={enterKeyHint} phoneKeypad maxLength={11} />;
+export function QovPhoneField({
+  autoComplete = 'username',
+  enterKeyHint = 'next',
+  ...field
+}: Pick<QovRoundFieldProps, 'invalid' | 'value' | 'onChange' | 'theme'> &
+  Partial<Pick<QovRoundFieldProps, 'autoComplete' | 'enterKeyHint'>>) {
+  return (
+    <QovRoundField
+      {...field}
+      label="手机号"
+      name="phone"
+      placeholder="请输入手机号"
+      autoComplete={autoComplete}
+      enterKeyHint={enterKeyHint}
+      phoneKeypad
+      maxLength={11}
+    />
+  );
 }
 
 /** A password field masked by the screen's hidden flag, with the eye that flips it. */
-export function QovPasswordField({ state, ...field }: Omit<QovRoundFieldProps, 'masked' | 'eye'> & { state: QovPasswordState }) {
-  return <QovRoundField {...field} masked={state.pwdHidden} eye={{ color: state.eyeColor, onTap: () => state.onEyeTap() }} />;
+export function QovPasswordField({
+  state,
+  ...field
+}: Omit<QovRoundFieldProps, 'masked' | 'eye'> & { state: QovPasswordState }) {
+  return (
+    <QovRoundField {...field} masked={state.pwdHidden} eye={{ color: state.eyeColor, onTap: () => state.onEyeTap() }} />
+  );
 }
 
 /** The main button of an account screen, which submits its form: fully rounded on the app's blue gradient. */

@@ -1,6 +1,14 @@
 import { createElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, flush, recordLoading, RecordingNavigator, usePrefs, withStandIn, type LoadingRecorder } from '../../test/fakes';
+import {
+  fakePlatform,
+  flush,
+  recordLoading,
+  RecordingNavigator,
+  usePrefs,
+  withStandIn,
+  type LoadingRecorder,
+} from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
 import { QovRoute } from '../QovApp/QovRouteNames';
@@ -73,7 +81,10 @@ describe('sign-in results', () => {
     await state.onLogin();
     expect(navigator.entries).toEqual([]);
     expect(await closed).toBeUndefined();
-    expect(loading.calls).toEqual([{ kind: 'show', text: '正在登录...', dismissOnTap: false }, { kind: 'toast', text: '登录成功', durationMs: 2000 }]);
+    expect(loading.calls).toEqual([
+      { kind: 'show', text: '正在登录...', dismissOnTap: false },
+      { kind: 'toast', text: '登录成功', durationMs: 2000 },
+    ]);
     await flush();
     expect(accountEvents).toBe(1);
     expect(prefs.getString(QovUserInfo.phone_key)).toBe('13800000001');

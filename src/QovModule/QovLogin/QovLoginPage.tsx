@@ -5,7 +5,14 @@ import { QovLog } from '../QovCommon/QovLog';
 import { pressable } from '../QovCommon/QovPressable';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { QovLoading } from '../QovThird/QovLoading';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovPhoneField } from './QovAccountWidgets';
+import {
+  QovAccountHeading,
+  QovAccountList,
+  QovCloseBar,
+  QovGradientButton,
+  QovPasswordField,
+  QovPhoneField,
+} from './QovAccountWidgets';
 import { CODE_MUST_CHANGE_PWD, QovLoginRequest } from './QovLoginRequest';
 import { QovPasswordState } from './QovPasswordState';
 import { phoneError } from './QovPhoneRule';
@@ -95,8 +102,22 @@ export function QovLoginContent() {
   return (
     <QovAccountList onSubmit={() => void state.onLogin()}>
       <QovAccountHeading text="账号密码登录" />
-      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onPhoneChanged(v)} />
-      <QovPasswordField state={state} label="密码" name="password" autoComplete="current-password" enterKeyHint="go" invalid={state.invalidField === 'password'} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
+      <QovPhoneField
+        invalid={state.invalidField === 'phone'}
+        value={state.phone}
+        onChange={(v) => state.onPhoneChanged(v)}
+      />
+      <QovPasswordField
+        state={state}
+        label="密码"
+        name="password"
+        autoComplete="current-password"
+        enterKeyHint="go"
+        invalid={state.invalidField === 'password'}
+        placeholder="请输入密码"
+        value={state.password}
+        onChange={(v) => state.onPasswordChanged(v)}
+      />
       <QovGradientButton text="登录" />
     </QovAccountList>
   );

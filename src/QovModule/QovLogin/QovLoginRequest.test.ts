@@ -10,10 +10,18 @@ import { QovLoginRequest } from './QovLoginRequest';
 const GUEST = 'qov-guest-session-00001';
 /** Replies the next calls get instead of the stand-in's own, by path. */
 const canned: Record<string, Json | undefined> = {};
-const cannedOr = (route: string): Handler => (req, ctx) => canned[route] ?? accountModule.routes[`POST /main${route}`](req, ctx);
+const cannedOr =
+  (route: string): Handler =>
+  (req, ctx) =>
+    canned[route] ?? accountModule.routes[`POST /main${route}`](req, ctx);
 
 const s = withStandIn([
-  { routes: { 'POST /main/1/user/login': cannedOr('/1/user/login'), 'POST /main/1/user/getAssocUnitsInfo': cannedOr('/1/user/getAssocUnitsInfo') } },
+  {
+    routes: {
+      'POST /main/1/user/login': cannedOr('/1/user/login'),
+      'POST /main/1/user/getAssocUnitsInfo': cannedOr('/1/user/getAssocUnitsInfo'),
+    },
+  },
 ]);
 const { logs } = s;
 const received = (path: string) => s.standIn.received.filter((r) => r.path === path);
@@ -34,7 +42,9 @@ describe('requestLogin', () => {
   ] as const)('on %s sends Phone, Pwd, UUID, Os in this order', async (platform, os) => {
     fakePlatform({ platform });
     await QovLoginRequest.requestLogin('13800000001', '123456');
-    expect(received('/1/user/login')[0].raw).toBe(`{"Phone":"13800000001","Pwd":"123456","UUID":"uuid-1","Os":"${os}"}`);
+    expect(received('/1/user/login')[0].raw).toBe(
+      `{"Phone":"13800000001","Pwd":"123456","UUID":"uuid-1","Os":"${os}"}`,
+    );
   });
 
   it('stores session, role and phone on a full sign-in, and never prints the password or the key', async () => {
@@ -67,7 +77,10 @@ describe('requestLogin', () => {
     ['an account not yet opened', '13800000004', '123456', 10007],
   ])('gives the Code of %s and stores nothing', async (_name, phone, pwd, code) => {
     expect(await QovLoginRequest.requestLogin(phone, pwd)).toBe(code);
-    expect([...['session_key_tmp', 'role_key', 'phone_key'].map((k) => prefs.containsKey(k)), prefs.getString(QovUserInfo.session_key)]).toEqual([false, false, false, GUEST]);
+    expect([
+      ...['session_key_tmp', 'role_key', 'phone_key'].map((k) => prefs.containsKey(k)),
+      prefs.getString(QovUserInfo.session_key),
+    ]).toEqual([false, false, false, GUEST]);
   });
 
   it.each([
@@ -101,7 +114,14 @@ describe('requestAssocUnitInfo', () => {
   });
 
   it('keeps three kindergartens in order and gives the first', async () => {
-    canned['/1/user/getAssocUnitsInfo'] = { Code: 10000, Infos: [{ Id: 3, Name: 'c' }, { Id: 1, Name: 'a' }, { Id: 2, Name: 'b' }] };
+    canned['/1/user/getAssocUnitsInfo'] = {
+      Code: 10000,
+      Infos: [
+        { Id: 3, Name: 'c' },
+        { Id: 1, Name: 'a' },
+        { Id: 2, Name: 'b' },
+      ],
+    };
     expect((await QovLoginRequest.requestAssocUnitInfo()).identifier).toBe(3);
     expect(JSON.parse(stored()).map((u: Json) => u.Id)).toEqual([3, 1, 2]);
   });
@@ -140,7 +160,10 @@ describe('requestAssocUnitDetail', () => {
     expect(await QovLoginRequest.requestAssocUnitDetail()).toBe(10006);
     prefs.setInt(QovUserInfo.zyId_key, 102);
     expect(await QovLoginRequest.requestAssocUnitDetail()).toBe(10000);
-    expect(received('/1/user/getAssocUnitDetail').map((r) => r.raw)).toEqual([`{"Id":0,"SessionKey":"${key}"}`, `{"Id":102,"SessionKey":"${key}"}`]);
+    expect(received('/1/user/getAssocUnitDetail').map((r) => r.raw)).toEqual([
+      `{"Id":0,"SessionKey":"${key}"}`,
+      `{"Id":102,"SessionKey":"${key}"}`,
+    ]);
     s.standIn.state.sessions = {};
     expect(await QovLoginRequest.requestAssocUnitDetail()).toBe(10004);
   });

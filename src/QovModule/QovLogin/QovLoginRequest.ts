@@ -4,7 +4,17 @@ import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { HttpRequest } from '../QovHttp/HttpRequest';
 import { HttpRequest2 } from '../QovHttp/HttpRequest2';
-import { CODE_OK, qovPost, qovSend, readCode, readInt, readList, readText, decodeReply, safeText } from '../QovHttp/QovRequest';
+import {
+  CODE_OK,
+  qovPost,
+  qovSend,
+  readCode,
+  readInt,
+  readList,
+  readText,
+  decodeReply,
+  safeText,
+} from '../QovHttp/QovRequest';
 import { UnitInfo } from './UnitInfo';
 
 /** The client's own result for a sign-in that must change its password first. */
@@ -20,7 +30,10 @@ export async function loginOsText(): Promise<string> {
 }
 
 /** The current kindergarten and the session, the body of the unit detail and the camera list. */
-const unitBody = () => ({ Id: prefs.getInt(QovUserInfo.zyId_key), SessionKey: prefs.getString(QovUserInfo.session_key) });
+const unitBody = () => ({
+  Id: prefs.getInt(QovUserInfo.zyId_key),
+  SessionKey: prefs.getString(QovUserInfo.session_key),
+});
 
 export class QovLoginRequest {
   /** The reply's Code, or CODE_MUST_CHANGE_PWD; stores the session only on a full sign-in. */
@@ -66,13 +79,19 @@ export class QovLoginRequest {
 
   /** The reply's Code: tells whether the session still holds before the video opens. */
   static async requestAssocUnitDetail(): Promise<number> {
-    const text = await qovSend('/1/user/getAssocUnitDetail', unitBody(), { params: 'requestAssocUnitDetail 参数：', reply: 'requestAssocUnitDetail 返回：' });
+    const text = await qovSend('/1/user/getAssocUnitDetail', unitBody(), {
+      params: 'requestAssocUnitDetail 参数：',
+      reply: 'requestAssocUnitDetail 返回：',
+    });
     return readCode(decodeReply(text));
   }
 
   /** The current kindergarten's cameras: the reply text as it came, decoded by the caller. */
   static async requestAssocStartInfo(): Promise<string | undefined> {
-    return qovSend('/1/user/startInfo', unitBody(), { params: '获取关联的摄像头列表：', reply: '获取关联的摄像头列表：' });
+    return qovSend('/1/user/startInfo', unitBody(), {
+      params: '获取关联的摄像头列表：',
+      reply: '获取关联的摄像头列表：',
+    });
   }
 
   /** One camera's play address reply, as text; the fields travel in the query of a GET. */

@@ -65,7 +65,9 @@ describe('camera requests', () => {
     const printed = logs.join('\n');
     expect(logs.filter((l) => l.startsWith('获取关联的摄像头列表：'))).toHaveLength(2);
     expect(printed).toContain('获取关联的摄像头列表：{"Id":101,"SessionKey":"***"}');
-    expect(printed).toContain('获取播放地址请求：/V1.0/getPlayAddr.do?SessionKey=***&deviceId=1001&channel=1&streamType=1');
+    expect(printed).toContain(
+      '获取播放地址请求：/V1.0/getPlayAddr.do?SessionKey=***&deviceId=1001&channel=1&streamType=1',
+    );
     expect(printed).toContain('获取播放地址反馈结果：{"Code":10000');
     expect(printed).not.toContain(session);
   });

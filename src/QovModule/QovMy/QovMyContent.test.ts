@@ -17,7 +17,12 @@ import { UnitInfo } from '../QovLogin/UnitInfo';
 import { QovMyContent, QovMyPage } from './QovMyPage';
 
 const GUEST = { [QovUserInfo.session_key]: QovSettings.guestSessionKey };
-const SIGNED_IN = { [QovUserInfo.session_key]: 'k', [QovUserInfo.phone_key]: '13800000001', [QovUserInfo.role_key]: '2', [QovUserInfo.zyName_key]: '阳光幼儿园' };
+const SIGNED_IN = {
+  [QovUserInfo.session_key]: 'k',
+  [QovUserInfo.phone_key]: '13800000001',
+  [QovUserInfo.role_key]: '2',
+  [QovUserInfo.zyName_key]: '阳光幼儿园',
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -90,7 +95,12 @@ describe('the personal page out of view', () => {
   it('in a hidden tab: asks at once, draws its rows when the tab is shown', async () => {
     await loadPrefs(SIGNED_IN);
     const ctx = recordingContext();
-    const tab = (shown: boolean) => createElement(QovContextReact.Provider, { value: ctx }, createElement(QovTabShownReact.Provider, { value: shown }, createElement(QovMyContent)));
+    const tab = (shown: boolean) =>
+      createElement(
+        QovContextReact.Provider,
+        { value: ctx },
+        createElement(QovTabShownReact.Provider, { value: shown }, createElement(QovMyContent)),
+      );
     const view = render(tab(false));
     expect(QovLoginRequest.requestAssocUnitInfo).toHaveBeenCalledTimes(1);
     expect(rows()).toHaveLength(0);

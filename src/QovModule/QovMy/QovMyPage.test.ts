@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, flush, recordingContext, RecordingNavigator, usePrefs as loadPrefs, withStandIn } from '../../test/fakes';
+import {
+  fakePlatform,
+  flush,
+  recordingContext,
+  RecordingNavigator,
+  usePrefs as loadPrefs,
+  withStandIn,
+} from '../../test/fakes';
 import { setNetwork, type ConnectionKind } from '../../platform/network';
 import { prefs } from '../../platform/preferences';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
@@ -32,7 +39,10 @@ beforeEach(async () => {
   fakePlatform();
   QovAppConfig.packageInfo = { appName: '小禾学堂', packageName: 'com.qov.xiaohe', version: '1.2.0', buildNumber: '1' };
   networkNow = 'wifi';
-  setNetwork({ current: async () => networkNow, watch: (cb) => ((networkChange = cb), () => (networkChange = () => undefined)) });
+  setNetwork({
+    current: async () => networkNow,
+    watch: (cb) => ((networkChange = cb), () => (networkChange = () => undefined)),
+  });
   toasts = [];
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
 });
@@ -68,16 +78,30 @@ describe('start hook', () => {
   it('runs its steps in order: network check, guest key, subscriptions, kindergartens, redraw', async () => {
     await signedIn();
     const steps: string[] = [];
-    setNetwork({ current: async () => (steps.push('network check'), 'wifi'), watch: () => (steps.push('watch network'), () => undefined) });
+    setNetwork({
+      current: async () => (steps.push('network check'), 'wifi'),
+      watch: () => (steps.push('watch network'), () => undefined),
+    });
     const on = QovEventBus.eventBus.on.bind(QovEventBus.eventBus);
-    vi.spyOn(QovEventBus.eventBus, 'on').mockImplementation((type, cb) => (steps.push(`on ${type.name}`), on(type, cb)));
-    vi.spyOn(QovLoginRequest, 'requestAssocUnitInfo').mockImplementation(async () => (steps.push('kindergartens'), UnitInfo.none()));
+    vi.spyOn(QovEventBus.eventBus, 'on').mockImplementation(
+      (type, cb) => (steps.push(`on ${type.name}`), on(type, cb)),
+    );
+    vi.spyOn(QovLoginRequest, 'requestAssocUnitInfo').mockImplementation(
+      async () => (steps.push('kindergartens'), UnitInfo.none()),
+    );
     const state = new _QovMyContentState(recordingContext());
     vi.spyOn(state, 'notifyListeners').mockImplementation(() => void steps.push('redraw'));
     state.mounted = true;
     state.initState();
     started.push(state);
-    expect(steps).toEqual(['network check', 'on QovSchoolChange', 'watch network', 'kindergartens', 'on QovAccountEvent', 'redraw']);
+    expect(steps).toEqual([
+      'network check',
+      'on QovSchoolChange',
+      'watch network',
+      'kindergartens',
+      'on QovAccountEvent',
+      'redraw',
+    ]);
   });
 
   it('a first start stores the guest key before its first redraw and shows the guest form', async () => {
@@ -85,7 +109,9 @@ describe('start hook', () => {
     const navigator = new RecordingNavigator();
     const state = new _QovMyContentState(recordingContext(navigator));
     let keyAtRedraw = '';
-    vi.spyOn(state, 'notifyListeners').mockImplementation(() => void (keyAtRedraw ||= prefs.getString(QovUserInfo.session_key)));
+    vi.spyOn(state, 'notifyListeners').mockImplementation(
+      () => void (keyAtRedraw ||= prefs.getString(QovUserInfo.session_key)),
+    );
     state.mounted = true;
     state.initState();
     started.push(state);
@@ -143,7 +169,9 @@ describe('start hook', () => {
 });
 
 describe('kindergarten reply rules', () => {
-  beforeEach(() => loadPrefs({ [QovUserInfo.session_key]: 'k', [QovUserInfo.zyId_key]: '5', [QovUserInfo.zyName_key]: '旧' }));
+  beforeEach(() =>
+    loadPrefs({ [QovUserInfo.session_key]: 'k', [QovUserInfo.zyId_key]: '5', [QovUserInfo.zyName_key]: '旧' }),
+  );
 
   it.each([
     [new UnitInfo(102, '彩虹幼儿园'), [102, '彩虹幼儿园'], []],
@@ -182,19 +210,27 @@ describe('guest reset', () => {
     prefs.setString(QovUserInfo.units_key, '[]');
     prefs.setInt(QovUserInfo.zyApp_key, 3);
     prefs.setBool(QovUserInfo.theme_key, true);
-    const kept = [QovUserInfo.units_key, QovUserInfo.session_key_tmp, QovUserInfo.zyApp_key, QovUserInfo.theme_key].map((k) => prefs.getString(k));
+    const kept = [QovUserInfo.units_key, QovUserInfo.session_key_tmp, QovUserInfo.zyApp_key, QovUserInfo.theme_key].map(
+      (k) => prefs.getString(k),
+    );
     const { state, redraws } = startPage();
     const writes: string[] = [];
     for (const m of ['setString', 'setInt', 'remove'] as const) {
       const original = prefs[m].bind(prefs) as (k: string, v?: unknown) => void;
-      vi.spyOn(prefs, m).mockImplementation((k: string, v?: unknown) => (writes.push(`${k}=${v ?? '(removed)'}`), original(k, v)));
+      vi.spyOn(prefs, m).mockImplementation(
+        (k: string, v?: unknown) => (writes.push(`${k}=${v ?? '(removed)'}`), original(k, v)),
+      );
     }
     redraws.mockClear();
     state.guestReset('账号退出成功');
     expect(writes).toEqual(['zyName_key=', 'zyId_key=0', 'role_key=-1', `session_key=${GUEST}`, 'phone_key=(removed)']);
     expect(toasts).toEqual(['账号退出成功']);
     expect(redraws).toHaveBeenCalled();
-    expect([QovUserInfo.units_key, QovUserInfo.session_key_tmp, QovUserInfo.zyApp_key, QovUserInfo.theme_key].map((k) => prefs.getString(k))).toEqual(kept);
+    expect(
+      [QovUserInfo.units_key, QovUserInfo.session_key_tmp, QovUserInfo.zyApp_key, QovUserInfo.theme_key].map((k) =>
+        prefs.getString(k),
+      ),
+    ).toEqual(kept);
     expect([state.isGuest, state.userName]).toEqual([true, '游客']);
   });
 
@@ -296,7 +332,10 @@ describe('宝宝视频', () => {
     const { state, navigator } = startPage();
     state.onItemTap('宝宝视频');
     const alert = lastAlert(navigator);
-    expect(alert.element.props).toMatchObject({ title: '游客不能查看宝宝视频，必须先登录账号，如果没有账号，请联系幼儿园老师开通！', dismissOnMask: false });
+    expect(alert.element.props).toMatchObject({
+      title: '游客不能查看宝宝视频，必须先登录账号，如果没有账号，请联系幼儿园老师开通！',
+      dismissOnMask: false,
+    });
     navigator.close(alert.id, 'login');
     await flush();
     expect(navigator.entries.map((e) => e.name)).toEqual([QovRoute.qov_route_login]);
@@ -319,7 +358,11 @@ describe('宝宝视频', () => {
     s.standIn.state.sessions = {};
     state.onItemTap('宝宝视频');
     await vi.waitFor(() => expect(toasts).toEqual(['会话过期，请重新登录']));
-    expect([state.isGuest, prefs.getInt(QovUserInfo.zyId_key), prefs.getInt(QovUserInfo.role_key)]).toEqual([true, 0, -1]);
+    expect([state.isGuest, prefs.getInt(QovUserInfo.zyId_key), prefs.getInt(QovUserInfo.role_key)]).toEqual([
+      true,
+      0,
+      -1,
+    ]);
   });
 
   it.each([

@@ -1,7 +1,13 @@
 import { Switch } from 'antd-mobile';
 import { network, type ConnectionKind } from '../../platform/network';
 import { prefs } from '../../platform/preferences';
-import { QovAccountEvent, QovEventBus, QovSchoolChange, QovThemeEvent, type QovSubscription } from '../QovApp/QovEventBus';
+import {
+  QovAccountEvent,
+  QovEventBus,
+  QovSchoolChange,
+  QovThemeEvent,
+  type QovSubscription,
+} from '../QovApp/QovEventBus';
 import { useDrawnOnTop } from '../QovApp/QovNavigatorView';
 import { QovRoute } from '../QovApp/QovRouteNames';
 import { QovSettings } from '../QovApp/QovSettings';
@@ -74,7 +80,8 @@ export class _QovMyContentState extends QovState {
 
   initState(): void {
     void this.checkNetworkOnce();
-    if (!prefs.getString(QovUserInfo.session_key)) prefs.setString(QovUserInfo.session_key, QovUserInfo.guestSessionKey);
+    if (!prefs.getString(QovUserInfo.session_key))
+      prefs.setString(QovUserInfo.session_key, QovUserInfo.guestSessionKey);
     this.schoolSubscription = QovEventBus.eventBus.on(QovSchoolChange, () => this.setState());
     this.networkSubscription = network.watch((kind) => {
       this.setState();
@@ -200,7 +207,8 @@ export class _QovMyContentState extends QovState {
         return;
       }
       // The camera list closes with "会话过期" when the service refused it.
-      if ((await this.context.navigator.pushNamed(QovRoute.qov_route_order)) === '会话过期') this.guestReset(SESSION_LOST);
+      if ((await this.context.navigator.pushNamed(QovRoute.qov_route_order)) === '会话过期')
+        this.guestReset(SESSION_LOST);
     } catch (e) {
       QovLog(`宝宝视频打开失败：${String(e)}`);
     } finally {
@@ -238,9 +246,28 @@ function buildTopArea(state: _QovMyContentState) {
     <div className="qov-gradient" style={{ padding: '20px 20px 28px' }}>
       <div {...pressable(() => state.onHeaderTap())} style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
         <div style={{ position: 'relative', flex: 'none' }}>
-          <img src={image(guest ? 'my/my_tx_yk_icon.png' : 'my/my_tx_icon.png')} alt="头像" width={64} height={64} style={{ borderRadius: '50%', display: 'block' }} />
+          <img
+            src={image(guest ? 'my/my_tx_yk_icon.png' : 'my/my_tx_icon.png')}
+            alt="头像"
+            width={64}
+            height={64}
+            style={{ borderRadius: '50%', display: 'block' }}
+          />
           {guest && (
-            <span style={{ position: 'absolute', left: '50%', bottom: -6, transform: 'translateX(-50%)', padding: '0 8px', borderRadius: 8, fontSize: 11, whiteSpace: 'nowrap', background: '#ffb300', color: cssColor(QovGlobalTheme.lightTheme.firstTitleColor) }}>
+            <span
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: -6,
+                transform: 'translateX(-50%)',
+                padding: '0 8px',
+                borderRadius: 8,
+                fontSize: 11,
+                whiteSpace: 'nowrap',
+                background: '#ffb300',
+                color: cssColor(QovGlobalTheme.lightTheme.firstTitleColor),
+              }}
+            >
               游客
             </span>
           )}
@@ -249,12 +276,31 @@ function buildTopArea(state: _QovMyContentState) {
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <span style={{ fontSize: 18, fontWeight: 600 }}>{state.userName}</span>
             {guest ? (
-              <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 72, height: 24 }}>
-                <img src={image('my/my_nologin.png')} alt="" width={72} height={24} style={{ position: 'absolute', inset: 0 }} />
+              <span
+                style={{
+                  position: 'relative',
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  width: 72,
+                  height: 24,
+                }}
+              >
+                <img
+                  src={image('my/my_nologin.png')}
+                  alt=""
+                  width={72}
+                  height={24}
+                  style={{ position: 'absolute', inset: 0 }}
+                />
                 <span style={{ position: 'relative', fontSize: 12, color: '#2cb3fc' }}>点击登录</span>
               </span>
             ) : (
-              state.canSwitch && <span style={{ fontSize: 12, padding: '2px 8px', borderRadius: 10, border: '1px solid #fff' }}>切换幼儿园</span>
+              state.canSwitch && (
+                <span style={{ fontSize: 12, padding: '2px 8px', borderRadius: 10, border: '1px solid #fff' }}>
+                  切换幼儿园
+                </span>
+              )
             )}
           </div>
           {!guest && <span style={{ fontSize: 14, opacity: 0.9 }}>{state.unitName}</span>}
@@ -294,7 +340,17 @@ function buildSignOut(state: _QovMyContentState) {
   return (
     <div
       {...pressable(() => void state.onSignOut())}
-      style={{ margin: '0 12px', height: state.logoutHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 8, fontSize: 16, background: cssColor(theme.moduleBackgroundColor), color: cssColor(theme.firstTitleColor) }}
+      style={{
+        margin: '0 12px',
+        height: state.logoutHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 8,
+        fontSize: 16,
+        background: cssColor(theme.moduleBackgroundColor),
+        color: cssColor(theme.firstTitleColor),
+      }}
     >
       退出登录
     </div>
@@ -311,7 +367,14 @@ export function QovMyContent() {
     <div className="qov-body" style={{ background: cssColor(theme.pageBackgroundColor) }}>
       {buildTopArea(state)}
       {gap}
-      <div style={{ margin: '0 12px', borderRadius: 8, overflow: 'hidden', background: cssColor(theme.moduleBackgroundColor) }}>
+      <div
+        style={{
+          margin: '0 12px',
+          borderRadius: 8,
+          overflow: 'hidden',
+          background: cssColor(theme.moduleBackgroundColor),
+        }}
+      >
         {MY_ITEMS.map((item) => buildItem(state, item.title, item.icon))}
       </div>
       {gap}

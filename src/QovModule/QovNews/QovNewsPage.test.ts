@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, recordLoading, RecordingNavigator, usePrefs as loadPrefs, type LoadingRecorder } from '../../test/fakes';
+import {
+  flush,
+  recordLoading,
+  RecordingNavigator,
+  usePrefs as loadPrefs,
+  type LoadingRecorder,
+} from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovEventBus, QovSchoolChange } from '../QovApp/QovEventBus';
 import { QovRoute } from '../QovApp/QovRouteNames';
@@ -19,7 +25,11 @@ beforeEach(() => {
 });
 
 async function openList(stored?: string) {
-  await loadPrefs({ ...(stored === undefined ? {} : { [QovUserInfo.units_key]: stored }), [QovUserInfo.zyId_key]: '101', [QovUserInfo.zyName_key]: '阳光幼儿园' });
+  await loadPrefs({
+    ...(stored === undefined ? {} : { [QovUserInfo.units_key]: stored }),
+    [QovUserInfo.zyId_key]: '101',
+    [QovUserInfo.zyName_key]: '阳光幼儿园',
+  });
   const navigator = new RecordingNavigator();
   navigator.routes = QovRouteTable.routes;
   void navigator.pushNamed(QovRoute.qov_route_news);
@@ -30,7 +40,12 @@ async function openList(stored?: string) {
 }
 
 /** Taps a row and answers its alert; gives the alert's title. */
-async function choose(state: _QovNewsContentZJState, navigator: RecordingNavigator, index: number, answer: 'ok' | 'cancel') {
+async function choose(
+  state: _QovNewsContentZJState,
+  navigator: RecordingNavigator,
+  index: number,
+  answer: 'ok' | 'cancel',
+) {
   const done = state.onUnitTap(state.units[index]);
   const alert = navigator.entries.at(-1)!;
   const props = alert.element.props as { title: string; dismissOnMask?: boolean };
@@ -53,7 +68,10 @@ describe('QovNewsPage', () => {
 
   it('lists the stored kindergartens in order and reloads on a pull', async () => {
     const { state } = await openList(TWO);
-    expect(state.units.map((u) => [u.identifier, u.name])).toEqual([[101, '阳光幼儿园'], [102, '彩虹幼儿园']]);
+    expect(state.units.map((u) => [u.identifier, u.name])).toEqual([
+      [101, '阳光幼儿园'],
+      [102, '彩虹幼儿园'],
+    ]);
     prefs.setString(QovUserInfo.units_key, '[{"Id":201,"Name":"小星星幼儿园"}]');
     expect(state.units).toHaveLength(2);
     state.load();

@@ -60,10 +60,28 @@ function buildRow(state: _QovNewsContentZJState, unit: UnitInfo, index: number) 
       key={`${unit.identifier}-${index}`}
       role="button"
       onClick={() => void state.onUnitTap(unit)}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '10px 12px 0', padding: '14px 12px', borderRadius: 8, background: cssColor(theme.moduleBackgroundColor) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        margin: '10px 12px 0',
+        padding: '14px 12px',
+        borderRadius: 8,
+        background: cssColor(theme.moduleBackgroundColor),
+      }}
     >
       <img src="/images/home/home_ksdg.png" alt="" width={24} height={24} />
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16, color: cssColor(theme.firstTitleColor) }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: 16,
+          color: cssColor(theme.firstTitleColor),
+        }}
+      >
         {unit.name}
       </span>
       <img src="/images/home_arrow_right.png" alt="" width={14} height={14} />
@@ -74,7 +92,19 @@ function buildRow(state: _QovNewsContentZJState, unit: UnitInfo, index: number) 
 export function QovNewsContentZJ() {
   const state = useQovState((ctx) => new _QovNewsContentZJState(ctx));
   if (state.units.length === 0) {
-    return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssColor(QovGlobalTheme.theme.secondTitleColor) }}>暂无数据</div>;
+    return (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: cssColor(QovGlobalTheme.theme.secondTitleColor),
+        }}
+      >
+        暂无数据
+      </div>
+    );
   }
   return (
     <div className="qov-body">
@@ -87,7 +117,15 @@ export function QovNewsContentZJ() {
 
 export function QovNewsPage() {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: cssColor(QovGlobalTheme.theme.pageBackgroundColor),
+      }}
+    >
       <QovGradientBar title="我的幼儿园" />
       <QovNewsContentZJ />
     </div>

@@ -68,7 +68,10 @@ function openPlayer(endTime: number, player = new FakePlayer()) {
   const state = new _DemoTXLivelayerState(
     ctx,
     { playUrl: 'http://cam.test/live.m3u8', cameraName: '大一班教室', endTime },
-    { createController: () => (calls.push('create player'), player), createCheck: () => (checks.push(new FakeCheck()), checks.at(-1) as unknown as QovPlayCheck) },
+    {
+      createController: () => (calls.push('create player'), player),
+      createCheck: () => (checks.push(new FakeCheck()), checks.at(-1) as unknown as QovPlayCheck),
+    },
   );
   state.mounted = true;
   state.initState();
@@ -79,7 +82,10 @@ beforeEach(() => {
   calls = [];
   loading = recordLoading();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void calls.push(`log ${a.join(' ')}`));
-  setKeepAwake({ keepAwake: async () => void calls.push('keep awake'), allowSleep: async () => void calls.push('allow sleep') });
+  setKeepAwake({
+    keepAwake: async () => void calls.push('keep awake'),
+    allowSleep: async () => void calls.push('allow sleep'),
+  });
   setOrientation({ prefer: async (o) => void calls.push(`orientation ${o}`) });
 });
 
@@ -132,7 +138,10 @@ describe('the live player page', () => {
     expect([state.barHeight, state.videoHeight, state.buttonLabel]).toEqual([0, 667, '退出全屏']);
     state.onFullScreen();
     expect([state.barHeight, state.videoAreaHeight, state.buttonLabel]).toEqual([50, 260, '全屏播放']);
-    expect(calls.filter((c) => c.startsWith('orientation'))).toEqual(['orientation landscape-primary', 'orientation portrait-primary']);
+    expect(calls.filter((c) => c.startsWith('orientation'))).toEqual([
+      'orientation landscape-primary',
+      'orientation portrait-primary',
+    ]);
   });
 
   it('releases everything in order when it ends', async () => {

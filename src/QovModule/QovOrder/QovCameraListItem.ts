@@ -52,11 +52,12 @@ export class QovCameraListItem {
       const rules: unknown = JSON.parse(parent);
       if (!rules || typeof rules !== 'object' || Array.isArray(rules)) throw new TypeError('Parent is not an object');
       week = readText(rules as QovJson, 'Week') ?? '';
-      times = readList(rules as QovJson, 'Times', (t) => {
-        const time = readText(t, 'Time');
-        if (time === undefined) throw new TypeError('a window has no Time');
-        return time;
-      }) ?? [];
+      times =
+        readList(rules as QovJson, 'Times', (t) => {
+          const time = readText(t, 'Time');
+          if (time === undefined) throw new TypeError('a window has no Time');
+          return time;
+        }) ?? [];
     } catch (e) {
       week = '';
       times = [];

@@ -16,7 +16,13 @@ const at = (day: number, h: number, m = 0, s = 0) => new Date(2026, 2, day, h, m
 const seconds = (d: Date) => d.getTime() / 1000;
 
 function camera(week: string, times: string[], isOnLine?: number): QovCameraListItem {
-  const c = QovCameraListItem.fromJson({ CameraName: 'c', DeviceId: 1, DeviceChn: 1, StreamType: '1', IsOnLine: isOnLine });
+  const c = QovCameraListItem.fromJson({
+    CameraName: 'c',
+    DeviceId: 1,
+    DeviceChn: 1,
+    StreamType: '1',
+    IsOnLine: isOnLine,
+  });
   c.week = week;
   c.times = times;
   return c;
@@ -34,7 +40,9 @@ describe('a tap on a camera', () => {
   });
 
   it.each([true, false])('refuses an offline camera before any other rule (restricted: %s)', (restricted) => {
-    expect(decideTap(camera('1234567', ['00:00-23:59'], 0), restricted, at(2, 9))).toEqual({ refused: '当前幼儿园网络中断，导致设备离线，当网络恢复正常时，我们的在线视频服务也随之恢复正常！' });
+    expect(decideTap(camera('1234567', ['00:00-23:59'], 0), restricted, at(2, 9))).toEqual({
+      refused: '当前幼儿园网络中断，导致设备离线，当网络恢复正常时，我们的在线视频服务也随之恢复正常！',
+    });
   });
 
   it('opens every online camera without an end when the rules do not apply', () => {
@@ -89,7 +97,13 @@ describe('a tap on a camera', () => {
 });
 
 describe('readLocalDateTime', () => {
-  it.each(['2026-02-29 08:00:00', '2026-13-01 08:00:00', '2026-03-02 24:01:00', '2026-03-02 8:00:00', '2026-03-02T08:00:00'])('refuses %s', (text) => {
+  it.each([
+    '2026-02-29 08:00:00',
+    '2026-13-01 08:00:00',
+    '2026-03-02 24:01:00',
+    '2026-03-02 8:00:00',
+    '2026-03-02T08:00:00',
+  ])('refuses %s', (text) => {
     expect(readLocalDateTime(text)).toBeUndefined();
   });
 

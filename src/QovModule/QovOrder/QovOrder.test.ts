@@ -25,7 +25,10 @@ async function signIn(who: 'parent' | 'role7', unit = who === 'role7' ? 201 : 10
 }
 
 /** Monday 2 March 2026 at the given local time, unless another day is given. */
-const monday = (h: number, m = 0, day = 2) => () => new Date(2026, 2, day, h, m, 0);
+const monday =
+  (h: number, m = 0, day = 2) =>
+  () =>
+    new Date(2026, 2, day, h, m, 0);
 
 /** Opens the list and waits until the last request of its loading has been answered. */
 async function openList(clock = monday(9), lastPath = '/1/user/startInfo') {
@@ -54,7 +57,11 @@ describe('the camera list', () => {
   it('gives role-7 cameras their opening label', async () => {
     await signIn('role7');
     const { state } = await openList();
-    expect(state.cameraList.map((c) => c.validTimeStr)).toEqual(['开放时间:(08:00-11:30，14:00-17:00)', '开放时间:(00:00-23:59)', '开放时间:(09:00-16:00)']);
+    expect(state.cameraList.map((c) => c.validTimeStr)).toEqual([
+      '开放时间:(08:00-11:30，14:00-17:00)',
+      '开放时间:(00:00-23:59)',
+      '开放时间:(09:00-16:00)',
+    ]);
   });
 
   it('lays three cameras out in two rows, the second with one tile', async () => {
@@ -75,9 +82,21 @@ describe('the camera list', () => {
 
   it.each([
     ['a refused kindergarten (no Data)', () => signIn('parent', 999), undefined],
-    ['a start information that is not JSON', () => s.standIn.faults.push({ path: '/main/1/user/startInfo', kind: 'notjson' }), undefined],
-    ['a Cameras that is no list', () => s.standIn.faults.push({ path: '/main/1/user/startInfo', kind: 'wrongtype' }), undefined],
-    ['a failed unit detail', () => s.standIn.faults.push({ path: '/main/1/user/getAssocUnitDetail', kind: 'status', status: 500 }), '/1/user/getAssocUnitDetail'],
+    [
+      'a start information that is not JSON',
+      () => s.standIn.faults.push({ path: '/main/1/user/startInfo', kind: 'notjson' }),
+      undefined,
+    ],
+    [
+      'a Cameras that is no list',
+      () => s.standIn.faults.push({ path: '/main/1/user/startInfo', kind: 'wrongtype' }),
+      undefined,
+    ],
+    [
+      'a failed unit detail',
+      () => s.standIn.faults.push({ path: '/main/1/user/getAssocUnitDetail', kind: 'status', status: 500 }),
+      '/1/user/getAssocUnitDetail',
+    ],
   ])('stays empty and open after %s', async (_name, arrange, lastPath) => {
     await signIn('parent');
     await arrange();
@@ -121,7 +140,10 @@ describe('a tap on a tile', () => {
     await flush();
     if (nav.entries.length > entries) return;
     await vi.waitFor(() => expect(s.standIn.received.length).toBeGreaterThan(requests));
-    await Promise.race([settled, vi.waitFor(() => expect(nav.entries.length).toBeGreaterThan(entries), { timeout: 500 }).catch(() => undefined)]);
+    await Promise.race([
+      settled,
+      vi.waitFor(() => expect(nav.entries.length).toBeGreaterThan(entries), { timeout: 500 }).catch(() => undefined),
+    ]);
   };
   const playerProps = (nav: { pushed: { kind: string; element: { props: unknown } }[] }) =>
     nav.pushed.filter((p) => p.kind === 'page').map((p) => p.element.props as DemoTXLivePlayerProps);
@@ -140,7 +162,9 @@ describe('a tap on a tile', () => {
     await signIn('parent');
     const { state, nav } = await openList(monday(3, 0, 7));
     await tap(state, '食堂');
-    expect(playerProps(nav)).toEqual([{ playUrl: '/main/live/index.m3u8?device=1004&channel=1', cameraName: '食堂', endTime: -1 }]);
+    expect(playerProps(nav)).toEqual([
+      { playUrl: '/main/live/index.m3u8?device=1004&channel=1', cameraName: '食堂', endTime: -1 },
+    ]);
     expect(logs).toContain('获取的播放地址: /main/live/index.m3u8?device=1004&channel=1');
   });
 
@@ -152,7 +176,9 @@ describe('a tap on a tile', () => {
     const { state, nav } = await openList(clock);
     const before = s.standIn.received.length;
     await tap(state, name);
-    expect(nav.alertTitles).toEqual(['当前幼儿园网络中断，导致设备离线，当网络恢复正常时，我们的在线视频服务也随之恢复正常！']);
+    expect(nav.alertTitles).toEqual([
+      '当前幼儿园网络中断，导致设备离线，当网络恢复正常时，我们的在线视频服务也随之恢复正常！',
+    ]);
     expect(s.standIn.received.length).toBe(before);
   });
 
@@ -169,7 +195,9 @@ describe('a tap on a tile', () => {
       expect(nav.alertTitles).toEqual([expected.refused]);
       expect(playerProps(nav)).toEqual([]);
     } else {
-      expect(playerProps(nav)).toEqual([expect.objectContaining({ cameraName: '中一班教室', endTime: expected.endTime })]);
+      expect(playerProps(nav)).toEqual([
+        expect.objectContaining({ cameraName: '中一班教室', endTime: expected.endTime }),
+      ]);
     }
   });
 

@@ -94,7 +94,9 @@ export class _QovOrderContentState extends QovState {
     let playUrl: string;
     this.requestingPlayer = true;
     try {
-      const reply = decodeReply(await QovLoginRequest.requestGetPlayer(camera.deviceId ?? 0, camera.deviceChn ?? 0, camera.streamType ?? ''));
+      const reply = decodeReply(
+        await QovLoginRequest.requestGetPlayer(camera.deviceId ?? 0, camera.deviceChn ?? 0, camera.streamType ?? ''),
+      );
       if (readCode(reply) !== CODE_OK) {
         this.context.close(SESSION_LOST);
         void Toast.toast(this.context, MSG_SESSION_LOST);
@@ -110,7 +112,9 @@ export class _QovOrderContentState extends QovState {
     }
     if (!this.context.isOpen()) return;
     console.log(`获取的播放地址: ${playUrl}`);
-    const result = await this.context.navigator.push(<DemoTXLivePlayer playUrl={playUrl} cameraName={camera.cameraName ?? ''} endTime={decision.endTime} />);
+    const result = await this.context.navigator.push(
+      <DemoTXLivePlayer playUrl={playUrl} cameraName={camera.cameraName ?? ''} endTime={decision.endTime} />,
+    );
     if (result === PLAY_TIME_END) QovDialog.dialogShowNew(this.context, MSG_PLAY_TIME_END);
   }
 }

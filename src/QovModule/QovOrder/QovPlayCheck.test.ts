@@ -34,7 +34,11 @@ beforeEach(() => {
   posted = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const original = MessagePort.prototype.postMessage;
-  vi.spyOn(MessagePort.prototype, 'postMessage').mockImplementation(function (this: MessagePort, message: unknown, transfer?: unknown) {
+  vi.spyOn(MessagePort.prototype, 'postMessage').mockImplementation(function (
+    this: MessagePort,
+    message: unknown,
+    transfer?: unknown,
+  ) {
     posted.push(Array.isArray(message) ? message.map((m) => (m instanceof MessagePort ? 'port' : m)) : message);
     return original.call(this, message, transfer as never);
   });

@@ -124,7 +124,9 @@ export class QovWebLivePlayer implements QovLivePlayerController {
     if (!mpegts.isSupported()) throw new Error('HTTP-FLV is not supported here');
     mpegts.LoggingControl.applyConfig({ enableAll: this.consoleEnabled });
     const player = mpegts.createPlayer({ type: 'flv', isLive: true, url }, { enableStashBuffer: false });
-    player.on(mpegts.Events.ERROR, (type: string, details: string) => this.onPlayerNetStatusBroadcast.emit({ error: details, type }));
+    player.on(mpegts.Events.ERROR, (type: string, details: string) =>
+      this.onPlayerNetStatusBroadcast.emit({ error: details, type }),
+    );
     player.attachMediaElement(this.video);
     player.load();
     this.engine = player;

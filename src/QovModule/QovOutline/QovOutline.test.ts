@@ -58,7 +58,9 @@ describe('the outline page', () => {
     const { state, ctx } = await start();
     expect(names(state)).toEqual(['医学综合大纲', '实践技能大纲', '大纲变化解读']);
     state.open(1);
-    expect(ctx.navigator.pushed.map((p) => [p.element.type, p.element.props])).toEqual([[MyHomePage, { title: '实践技能大纲', address: '/pages/outline/skills.html' }]]);
+    expect(ctx.navigator.pushed.map((p) => [p.element.type, p.element.props])).toEqual([
+      [MyHomePage, { title: '实践技能大纲', address: '/pages/outline/skills.html' }],
+    ]);
   });
 
   it.each([
@@ -105,7 +107,10 @@ describe('the outline page', () => {
   });
 
   it('a document whose address is not a web address opens nothing', async () => {
-    canned.answer[PATH] = () => ({ Code: 10000, DaGangs: [{ Name: '坏链接', LinkUrl: 'javascript:alert(1)' }, { Name: '无地址' }] });
+    canned.answer[PATH] = () => ({
+      Code: 10000,
+      DaGangs: [{ Name: '坏链接', LinkUrl: 'javascript:alert(1)' }, { Name: '无地址' }],
+    });
     const { state, ctx } = await start();
     state.open(0);
     state.open(1);

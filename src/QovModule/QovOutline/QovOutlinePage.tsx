@@ -41,7 +41,13 @@ export function QovOutlineContent() {
   return (
     <div className="qov-body qov-paged-rows">
       {state.documents.map((doc, index) => (
-        <QovCatalogueRow key={index} icon="/images/home/home_ksdg.png" title={doc.name ?? ''} onTap={() => state.open(index)} theme={day} />
+        <QovCatalogueRow
+          key={index}
+          icon="/images/home/home_ksdg.png"
+          title={doc.name ?? ''}
+          onTap={() => state.open(index)}
+          theme={day}
+        />
       ))}
     </div>
   );
@@ -50,7 +56,15 @@ export function QovOutlineContent() {
 /** "考试大纲" ("/outline"): built without arguments. */
 export function QovOutlinePage() {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: cssColor(day.pageBackgroundColor) }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: cssColor(day.pageBackgroundColor),
+      }}
+    >
       <QovGradientBar title="考试大纲" />
       <QovOutlineContent />
     </div>

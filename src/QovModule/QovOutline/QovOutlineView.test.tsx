@@ -12,7 +12,12 @@ import { QovOutlinePage } from './QovOutlinePage';
 beforeEach(async () => {
   await usePrefs();
   vi.spyOn(QovOutlineRequest, 'requestGetDG').mockResolvedValue(
-    QovOutlineModel.fromJson({ DaGangs: [{ Name: '医学综合大纲', LinkUrl: 'https://docs.example.com/a.html' }, { Name: '实践技能大纲', LinkUrl: 'https://docs.example.com/b.html' }] }),
+    QovOutlineModel.fromJson({
+      DaGangs: [
+        { Name: '医学综合大纲', LinkUrl: 'https://docs.example.com/a.html' },
+        { Name: '实践技能大纲', LinkUrl: 'https://docs.example.com/b.html' },
+      ],
+    }),
   );
 });
 
@@ -33,9 +38,14 @@ describe('the outline on screen', () => {
     const ctx = await draw();
     expect(screen.getByText('考试大纲')).toBeTruthy();
     expect(rows().map((r) => r.textContent)).toEqual(['医学综合大纲', '实践技能大纲']);
-    expect([...rows()[0].querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/images/home/home_ksdg.png', '/images/home_arrow_right.png']);
+    expect([...rows()[0].querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/images/home/home_ksdg.png',
+      '/images/home_arrow_right.png',
+    ]);
     fireEvent.click(rows()[1]);
-    expect(ctx.navigator.pushed.map((p) => [p.element.type, p.element.props])).toEqual([[MyHomePage, { title: '实践技能大纲', address: 'https://docs.example.com/b.html' }]]);
+    expect(ctx.navigator.pushed.map((p) => [p.element.type, p.element.props])).toEqual([
+      [MyHomePage, { title: '实践技能大纲', address: 'https://docs.example.com/b.html' }],
+    ]);
   });
 
   it.each([false, true])('night mode %s: a light grey page with white rows and dark text', async (dark) => {

@@ -16,7 +16,14 @@ beforeEach(() => {
 });
 
 function question(json: Record<string, unknown>): TiMus {
-  const q = TiMus.fromJson({ Id: 'q1', TimuType: 1, Name: '题干', Answer: 'C', XuanXiang: ['A', 'B', 'C', 'D'].map((Num) => ({ Num, Value: `选项${Num}` })), ...json });
+  const q = TiMus.fromJson({
+    Id: 'q1',
+    TimuType: 1,
+    Name: '题干',
+    Answer: 'C',
+    XuanXiang: ['A', 'B', 'C', 'D'].map((Num) => ({ Num, Value: `选项${Num}` })),
+    ...json,
+  });
   q.isAnswered = q.userAnswer !== '';
   if (q.isAnswered) applyOptionStates(q);
   return q;
@@ -26,24 +33,51 @@ function draw(q: TiMus, mode = 0) {
   const state = new _QovPracticeContentState(recordingContext(), 1101, 1);
   state.questions = [q];
   state.practiceMode = mode;
-  const figures = Object.assign(new SingleTopicStatisticsModel(), { StudyNum: 12, RightNum: 9, WrongNum: 3, RightPercentage: '75.00%', LikeNum: 4 });
+  const figures = Object.assign(new SingleTopicStatisticsModel(), {
+    StudyNum: 12,
+    RightNum: 9,
+    WrongNum: 3,
+    RightPercentage: '75.00%',
+    LikeNum: 4,
+  });
   vi.spyOn(state, 'statisticsOf').mockReturnValue(figures);
   const view = render(<QovAnswerArea state={state} q={q} isCurrent />);
   return { state, view };
 }
 
-const badges = (container: HTMLElement) => [...container.querySelectorAll('.qov-option img')].map((i) => i.getAttribute('src'));
+const badges = (container: HTMLElement) =>
+  [...container.querySelectorAll('.qov-option img')].map((i) => i.getAttribute('src'));
 
 describe('the option column', () => {
   it('an answered single choice: badges, the statistics line, the answer lines and the analysis', () => {
-    const { view } = draw(question({ UserAnswer: 'B', Status: 2, Parse: '', knPoint: '心肌缺血', materialContent: '', chapterContent: '第三章' }));
-    expect(badges(view.container)).toEqual(['/images/practice/pra_A.png', '/images/practice/pra_error.png', '/images/practice/pra_h_C.png', '/images/practice/pra_D.png']);
+    const { view } = draw(
+      question({
+        UserAnswer: 'B',
+        Status: 2,
+        Parse: '',
+        knPoint: '心肌缺血',
+        materialContent: '',
+        chapterContent: '第三章',
+      }),
+    );
+    expect(badges(view.container)).toEqual([
+      '/images/practice/pra_A.png',
+      '/images/practice/pra_error.png',
+      '/images/practice/pra_h_C.png',
+      '/images/practice/pra_D.png',
+    ]);
     expect(screen.getByText('统计：本题全部考生作答12次，对9次，错3次，正确率75.00%，4人收藏。')).toBeTruthy();
     expect(screen.getByText('正确答案： C').getAttribute('style')).toContain('rgb(76, 175, 80)');
     expect(screen.getByText('您的答案： B').getAttribute('style')).toContain('rgb(244, 67, 54)');
-    expect(screen.getByRole('img', { name: '回答错误' }).getAttribute('src')).toBe('/images/practice/pra_answer_error.png');
+    expect(screen.getByRole('img', { name: '回答错误' }).getAttribute('src')).toBe(
+      '/images/practice/pra_answer_error.png',
+    );
     expect(screen.getByText('当前题目暂无解析')).toBeTruthy();
-    expect([...view.container.querySelectorAll('div')].map((d) => d.textContent).filter((t) => /^(答案解析|知识点|所属教材|所属章节):$/.test(t ?? ''))).toEqual(['答案解析:', '知识点:', '所属章节:']);
+    expect(
+      [...view.container.querySelectorAll('div')]
+        .map((d) => d.textContent)
+        .filter((t) => /^(答案解析|知识点|所属教材|所属章节):$/.test(t ?? '')),
+    ).toEqual(['答案解析:', '知识点:', '所属章节:']);
     // A single choice has no submit button.
     expect(screen.queryByText('提交查看答案')).toBeNull();
   });
@@ -72,7 +106,9 @@ describe('the option column', () => {
     const q = question({});
     switchMode([q], MODE_MEMORISE);
     draw(q, MODE_MEMORISE);
-    expect(screen.getAllByRole('button').map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed')])).toEqual([
+    expect(
+      screen.getAllByRole('button').map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed')]),
+    ).toEqual([
       ['A 选项A', 'false'],
       ['B 选项B', 'false'],
       ['C 选项C，正确', 'false'],
@@ -81,14 +117,26 @@ describe('the option column', () => {
   });
 
   it('an option with an empty text has no row', () => {
-    const { view } = draw(question({ XuanXiang: [{ Num: 'A', Value: '甲' }, { Num: 'B', Value: '' }] }));
+    const { view } = draw(
+      question({
+        XuanXiang: [
+          { Num: 'A', Value: '甲' },
+          { Num: 'B', Value: '' },
+        ],
+      }),
+    );
     expect(view.container.querySelectorAll('.qov-option')).toHaveLength(1);
   });
 
   it('night mode changes only the neutral badge', () => {
     QovGlobalTheme._isDark = true;
     const { view } = draw(question({ UserAnswer: 'B', Status: 2 }));
-    expect(badges(view.container)).toEqual(['/images/practice/pra_A_dark.png', '/images/practice/pra_error.png', '/images/practice/pra_h_C.png', '/images/practice/pra_D_dark.png']);
+    expect(badges(view.container)).toEqual([
+      '/images/practice/pra_A_dark.png',
+      '/images/practice/pra_error.png',
+      '/images/practice/pra_h_C.png',
+      '/images/practice/pra_D_dark.png',
+    ]);
   });
 
   it('a tap on a row judges the question', () => {
@@ -101,7 +149,8 @@ describe('the option column', () => {
 });
 
 describe('the short-answer column', () => {
-  const short = (json: Record<string, unknown> = {}) => question({ TimuType: 3, Answer: '参考答案', XuanXiang: null, ...json });
+  const short = (json: Record<string, unknown> = {}) =>
+    question({ TimuType: 3, Answer: '参考答案', XuanXiang: null, ...json });
 
   it('shows the right answer once submitted, and the hint and note before', () => {
     draw(short());
@@ -164,7 +213,9 @@ describe('rich text', () => {
     const { view } = draw(question({ Name: 'x', XuanXiang: [{ Num: 'A', Value: '见下图,pic//a.png,完' }] }));
     const row = view.container.querySelector('.qov-option')!;
     expect(row.textContent).toBe('见下图完');
-    expect([...row.querySelectorAll('img')].at(-1)!.getAttribute('src')).toBe(`${location.origin}/store/TiMuImages/pic/a.png`);
+    expect([...row.querySelectorAll('img')].at(-1)!.getAttribute('src')).toBe(
+      `${location.origin}/store/TiMuImages/pic/a.png`,
+    );
   });
 
   it('never interprets HTML', () => {
@@ -177,7 +228,13 @@ describe('rich text', () => {
   it.each([
     ['ecg.JPG', [{ kind: 'text', text: 'ecg.JPG' }]],
     ['a.gif', [{ kind: 'image', src: `${location.origin}/store/TiMuImages/a.gif` }]],
-    ['甲,乙', [{ kind: 'text', text: '甲' }, { kind: 'text', text: '乙' }]],
+    [
+      '甲,乙',
+      [
+        { kind: 'text', text: '甲' },
+        { kind: 'text', text: '乙' },
+      ],
+    ],
   ])('%s gives its pieces', (text, pieces) => {
     expect(richPieces(text)).toEqual(pieces);
   });

@@ -6,7 +6,15 @@ import { GROWING_FIELD_ROWS, fieldStyle } from '../QovCommon/QovForm';
 import { pressable } from '../QovCommon/QovPressable';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor } from '../QovTheme/QovBaseTheme';
-import { OPTION_MISSED, OPTION_PICKED, OPTION_RIGHT, OPTION_WRONG, TYPE_SHORT, type TiMus, type XuanXiang } from './QovPracticeModel';
+import {
+  OPTION_MISSED,
+  OPTION_PICKED,
+  OPTION_RIGHT,
+  OPTION_WRONG,
+  TYPE_SHORT,
+  type TiMus,
+  type XuanXiang,
+} from './QovPracticeModel';
 import { MODE_MEMORISE } from './QovPracticeRules';
 import type { QovPracticeBaseState } from './QovPracticeState';
 import { QovRichText } from './QovRichText';
@@ -58,16 +66,28 @@ export function QovAnswerArea(props: QovAnswerAreaProps) {
 }
 
 export function Separator() {
-  return <div className="qov-separator" style={{ height: 8, margin: '12px 0', background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }} />;
+  return (
+    <div
+      className="qov-separator"
+      style={{ height: 8, margin: '12px 0', background: cssColor(QovGlobalTheme.theme.pageBackgroundColor) }}
+    />
+  );
 }
 
 export function Caption({ children }: { children: ReactNode }) {
-  return <div style={{ fontWeight: 600, margin: '4px 0', color: cssColor(QovGlobalTheme.theme.firstTitleColor) }}>{children}</div>;
+  return (
+    <div style={{ fontWeight: 600, margin: '4px 0', color: cssColor(QovGlobalTheme.theme.firstTitleColor) }}>
+      {children}
+    </div>
+  );
 }
 
 function StatisticsLine({ state, q }: QovAnswerAreaProps) {
   return (
-    <div className="qov-statistics" style={{ fontSize: 13, margin: '10px 0', color: cssColor(QovGlobalTheme.theme.threeTitleColor) }}>
+    <div
+      className="qov-statistics"
+      style={{ fontSize: 13, margin: '10px 0', color: cssColor(QovGlobalTheme.theme.threeTitleColor) }}
+    >
       {statisticsLine(state.statisticsOf(q))}
     </div>
   );
@@ -75,7 +95,21 @@ function StatisticsLine({ state, q }: QovAnswerAreaProps) {
 
 function SubmitButton({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" className="qov-submit" onClick={onPress} style={{ display: 'block', margin: '12px auto', padding: '8px 28px', border: 0, borderRadius: 18, background: '#2cb3fc', color: '#fff', fontSize: 15 }}>
+    <button
+      type="button"
+      className="qov-submit"
+      onClick={onPress}
+      style={{
+        display: 'block',
+        margin: '12px auto',
+        padding: '8px 28px',
+        border: 0,
+        borderRadius: 18,
+        background: '#2cb3fc',
+        color: '#fff',
+        fontSize: 15,
+      }}
+    >
       提交查看答案
     </button>
   );
@@ -94,7 +128,13 @@ function ChoiceColumn(props: QovAnswerAreaProps) {
           {...pressable(() => state.tapOption(q, o))}
           aria-label={optionLabel(o)}
           aria-pressed={optionChosen(o, memorise)}
-          style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: state.optionMinHeight, cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            minHeight: state.optionMinHeight,
+            cursor: 'pointer',
+          }}
         >
           <img src={optionBadge(o)} alt="" width={24} height={24} style={{ flex: 'none' }} />
           <QovRichText text={o.Value} style={{ flex: 1, color: cssColor(theme.firstTitleColor), fontSize: 15 }} />
@@ -133,7 +173,12 @@ function ChoiceColumn(props: QovAnswerAreaProps) {
 
 function AnswerLines({ q, memorise }: { q: TiMus; memorise: boolean }) {
   const green: CSSProperties = { color: cssColor(RIGHT_GREEN) };
-  if (memorise) return <div className="qov-answer-lines" style={{ ...green, margin: '8px 0' }}>正确答案： {q.Answer}</div>;
+  if (memorise)
+    return (
+      <div className="qov-answer-lines" style={{ ...green, margin: '8px 0' }}>
+        正确答案： {q.Answer}
+      </div>
+    );
   const same = q.userAnswer === q.Answer;
   return (
     <div className="qov-answer-lines" style={{ display: 'flex', alignItems: 'center', margin: '8px 0' }}>
@@ -141,7 +186,12 @@ function AnswerLines({ q, memorise }: { q: TiMus; memorise: boolean }) {
         <div style={green}>正确答案： {q.Answer}</div>
         <div style={{ color: cssColor(same ? RIGHT_GREEN : WRONG_RED) }}>您的答案： {q.userAnswer}</div>
       </div>
-      <img src={`${P}${same ? 'pra_answer_right' : 'pra_answer_error'}.png`} alt={same ? '回答正确' : '回答错误'} width={50} height={(50 * 33) / 43} />
+      <img
+        src={`${P}${same ? 'pra_answer_right' : 'pra_answer_error'}.png`}
+        alt={same ? '回答正确' : '回答错误'}
+        width={50}
+        height={(50 * 33) / 43}
+      />
     </div>
   );
 }
@@ -161,7 +211,9 @@ function ShortAnswerColumn(props: QovAnswerAreaProps) {
         onChange={(text) => state.setState(() => state.setShortAnswerText(q, text))}
         style={fieldStyle(theme.topicInputBackgroundColor)}
       />
-      <div style={{ fontSize: 12, margin: '8px 0', color: cssColor(theme.secondTitleColor) }}>注：此类型的题目暂不支持判断对错，你可以点击右下角“看答案”查看答案解析</div>
+      <div style={{ fontSize: 12, margin: '8px 0', color: cssColor(theme.secondTitleColor) }}>
+        注：此类型的题目暂不支持判断对错，你可以点击右下角“看答案”查看答案解析
+      </div>
       {q.isAnswered && <StatisticsLine {...props} />}
       <SubmitButton
         onPress={() => {

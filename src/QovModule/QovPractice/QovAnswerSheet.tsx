@@ -1,5 +1,14 @@
 import { useConfig } from 'antd-mobile';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useQovContext, type QovContext } from '../QovApp/QovContext';
 import { QovGlobalTheme } from '../QovTheme/QovGlobalTheme';
 import { cssColor, type QovColor } from '../QovTheme/QovBaseTheme';
@@ -25,11 +34,27 @@ const ROW_PX = 54;
  * One slice of the numbers, a grid of its own: once drawn it is not drawn again, and out of
  * view the browser skips its layout and paint (content-visibility).
  */
-const NumberSlice = memo(function NumberSlice({ questions, from, current }: { questions: TiMus[]; from: number; current: number }) {
+const NumberSlice = memo(function NumberSlice({
+  questions,
+  from,
+  current,
+}: {
+  questions: TiMus[];
+  from: number;
+  current: number;
+}) {
   return (
     <div className="qov-sheet-grid">
       {questions.slice(from, from + SLICE).map((q, k) => (
-        <button key={from + k} type="button" className="qov-sheet-number" data-index={from + k} aria-label={sheetNumberLabel(q, from + k)} aria-current={from + k === current ? 'true' : undefined} style={{ background: cssColor(buidBackColor(q)) }}>
+        <button
+          key={from + k}
+          type="button"
+          className="qov-sheet-number"
+          data-index={from + k}
+          aria-label={sheetNumberLabel(q, from + k)}
+          aria-current={from + k === current ? 'true' : undefined}
+          style={{ background: cssColor(buidBackColor(q)) }}
+        >
           {from + k + 1}
         </button>
       ))}
@@ -42,7 +67,15 @@ const NumberSlice = memo(function NumberSlice({ questions, from, current }: { qu
  * drawn when the sheet opens, a slice per frame so that no frame has to draw 500 at once,
  * and not again while it stands: nothing changes a status under the sheet.
  */
-const SheetNumbers = memo(function SheetNumbers({ questions, current, onPick }: { questions: TiMus[]; current: number; onPick(index: number): void }) {
+const SheetNumbers = memo(function SheetNumbers({
+  questions,
+  current,
+  onPick,
+}: {
+  questions: TiMus[];
+  current: number;
+  onPick(index: number): void;
+}) {
   const [drawn, setDrawn] = useState(SLICE);
   const box = useRef<HTMLDivElement>(null);
   const focused = useRef(false);
@@ -66,7 +99,12 @@ const SheetNumbers = memo(function SheetNumbers({ questions, current, onPick }: 
   for (let from = 0; from < Math.min(drawn, questions.length); from += SLICE) slices.push(from);
   return (
     // The sheet has its full height from the first frame, however many numbers are drawn yet.
-    <div ref={box} className="qov-sheet-numbers" onClick={onClick} style={{ minHeight: Math.max(0, Math.ceil(questions.length / 5) * ROW_PX - 14) }}>
+    <div
+      ref={box}
+      className="qov-sheet-numbers"
+      onClick={onClick}
+      style={{ minHeight: Math.max(0, Math.ceil(questions.length / 5) * ROW_PX - 14) }}
+    >
       {slices.map((from) => (
         <NumberSlice key={from} questions={questions} from={from} current={current} />
       ))}
@@ -105,7 +143,15 @@ function useModalKeys(dialog: { current: HTMLElement | null }, onClose: () => vo
       const [first, last] = [stops[0], stops.at(-1)];
       if (!first || !last) return;
       const at = document.activeElement;
-      const wrapTo = !root.contains(at) ? (e.shiftKey ? last : first) : e.shiftKey && at === first ? last : !e.shiftKey && at === last ? first : null;
+      const wrapTo = !root.contains(at)
+        ? e.shiftKey
+          ? last
+          : first
+        : e.shiftKey && at === first
+          ? last
+          : !e.shiftKey && at === last
+            ? first
+            : null;
       if (!wrapTo) return;
       e.preventDefault();
       focusWithoutScroll(wrapTo);
@@ -130,18 +176,35 @@ function Legend({ color, label }: { color: QovColor; label: string }) {
  * those were most of the task that opens the sheet on a slow phone. Clicks do not bubble out
  * of it, as with the kit's; one finger pans nothing but its numbers, two fingers zoom.
  */
-function BottomSheet({ onMaskClick, bodyClassName, bodyStyle, children }: { onMaskClick(): void; bodyClassName: string; bodyStyle: CSSProperties; children: ReactNode }) {
+function BottomSheet({
+  onMaskClick,
+  bodyClassName,
+  bodyStyle,
+  children,
+}: {
+  onMaskClick(): void;
+  bodyClassName: string;
+  bodyStyle: CSSProperties;
+  children: ReactNode;
+}) {
   const { locale } = useConfig();
   const onMask = (e: MouseEvent) => {
     if (e.target === e.currentTarget) onMaskClick();
   };
   return (
-    <div className="adm-popup qov-bottom-sheet" style={{ touchAction: 'pinch-zoom' }} onClick={(e) => e.stopPropagation()}>
+    <div
+      className="adm-popup qov-bottom-sheet"
+      style={{ touchAction: 'pinch-zoom' }}
+      onClick={(e) => e.stopPropagation()}
+    >
       <div className="adm-mask qov-bottom-sheet-mask" aria-hidden="true" onClick={onMask}>
         <div className="adm-mask-aria-button" role="button" aria-label={locale.Mask.name} onClick={onMaskClick} />
         <div className="adm-mask-content" />
       </div>
-      <div className={`adm-popup-body ${bodyClassName} adm-popup-body-position-bottom qov-bottom-sheet-body`} style={bodyStyle}>
+      <div
+        className={`adm-popup-body ${bodyClassName} adm-popup-body-position-bottom qov-bottom-sheet-body`}
+        style={bodyStyle}
+      >
         {children}
       </div>
     </div>
@@ -159,7 +222,13 @@ export function QovAnswerSheet({ questions, current = -1 }: { questions: TiMus[]
     <BottomSheet
       onMaskClick={() => ctx.close()}
       bodyClassName="qov-sheet-body"
-      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: cssColor(theme.pageBackgroundColor), maxHeight: '60vh', overflowY: 'auto' }}
+      bodyStyle={{
+        borderTopLeftRadius: 12,
+        borderTopRightRadius: 12,
+        background: cssColor(theme.pageBackgroundColor),
+        maxHeight: '60vh',
+        overflowY: 'auto',
+      }}
     >
       <div ref={dialog} className="qov-sheet" role="dialog" aria-modal="true" aria-label="答题卡">
         <div className="qov-sheet-head" style={{ color: cssColor(theme.firstTitleColor) }}>

@@ -14,7 +14,15 @@ import { _QovPracticeContentState, buildBottomChildren } from './QovPracticePage
 import { MODE_DRILL, MODE_MEMORISE } from './QovPracticeRules';
 import { likeIcon } from './QovPracticeView';
 
-const PATHS = ['/v2/zyfltm/getList', '/v2/zyfltm/getTiMuStastic', '/v2/app/model/isShow', '/v2/zyfltm/uploadStudyStatus', '/v2/zyfltm/addLike', '/v2/zyfltm/cancelLike', '/v2/zyfltm/addBiji'];
+const PATHS = [
+  '/v2/zyfltm/getList',
+  '/v2/zyfltm/getTiMuStastic',
+  '/v2/app/model/isShow',
+  '/v2/zyfltm/uploadStudyStatus',
+  '/v2/zyfltm/addLike',
+  '/v2/zyfltm/cancelLike',
+  '/v2/zyfltm/addBiji',
+];
 const canned = cannedModule(PATHS);
 const s = withStandIn([canned.module]);
 const received = (path: string) => s.standIn.received.filter((r) => r.path === path);
@@ -41,7 +49,15 @@ beforeEach(async () => {
   for (const p of PATHS) canned.answer[p] = undefined;
   list = Array.from({ length: 6 }, (_, i) => choice(i));
   canned.answer['/v2/zyfltm/getList'] = (req) => encryptedListReply(req.body, 1101, list);
-  canned.answer['/v2/zyfltm/getTiMuStastic'] = () => ({ Code: 10000, Msgs: '', RightNum: 0, WrongNum: 0, StudyNum: 0, LikeNum: 0, RightPercentage: '0%' });
+  canned.answer['/v2/zyfltm/getTiMuStastic'] = () => ({
+    Code: 10000,
+    Msgs: '',
+    RightNum: 0,
+    WrongNum: 0,
+    StudyNum: 0,
+    LikeNum: 0,
+    RightPercentage: '0%',
+  });
   await loadBankPrefs();
   resetSessionDialog();
   QovSettings.answerNoiseLetters = 'QWXZ';
@@ -63,7 +79,10 @@ async function open(listType = 1, ctx = recordingContext()) {
 }
 
 const labels = (state: _QovPracticeContentState) => buildBottomChildren(state).map((b) => b.label);
-const press = (state: _QovPracticeContentState, label: string) => buildBottomChildren(state).find((b) => b.label === label)!.onPress();
+const press = (state: _QovPracticeContentState, label: string) =>
+  buildBottomChildren(state)
+    .find((b) => b.label === label)!
+    .onPress();
 
 describe('the bottom bar', () => {
   it.each([
@@ -81,11 +100,15 @@ describe('the bottom bar', () => {
     list = [];
     const { state, ctx } = await open();
     await vi.waitFor(() => expect(state.showComment).toBe(true));
-    expect(buildBottomChildren(state).find((b) => b.label === '收藏')!.icon).toBe('/images/practice/pra_collection_0.png');
+    expect(buildBottomChildren(state).find((b) => b.label === '收藏')!.icon).toBe(
+      '/images/practice/pra_collection_0.png',
+    );
     for (const label of labels(state)) press(state, label);
     await wait(30);
     expect(ctx.navigator.entries).toEqual([]);
-    expect(s.standIn.received.map((r) => r.path).filter((p) => !['/v2/zyfltm/getList', '/v2/app/model/isShow'].includes(p))).toEqual([]);
+    expect(
+      s.standIn.received.map((r) => r.path).filter((p) => !['/v2/zyfltm/getList', '/v2/app/model/isShow'].includes(p)),
+    ).toEqual([]);
   });
 });
 
@@ -101,7 +124,10 @@ describe('the favourite toggle', () => {
     expect(toasts).toEqual(['收藏成功', '取消收藏成功']);
     const bodies = [...received('/v2/zyfltm/addLike'), ...received('/v2/zyfltm/cancelLike')];
     expect(bodies.map((r) => [r.encrypted, r.raw])).toEqual(
-      ['addLike', 'cancelLike'].map(() => [false, '{"SessionKey":"sess-bank-1","App":2,"ZyId":301,"TopId":1101,"TiMuId":"q0","TopType":1,"UUID":"uuid-bank-1"}']),
+      ['addLike', 'cancelLike'].map(() => [
+        false,
+        '{"SessionKey":"sess-bank-1","App":2,"ZyId":301,"TopId":1101,"TiMuId":"q0","TopType":1,"UUID":"uuid-bank-1"}',
+      ]),
     );
   });
 
@@ -158,11 +184,17 @@ describe('the answer sheet', () => {
     const { state, ctx } = await open();
     const picking = state.buildDTKEntry();
     const [sheet] = ctx.navigator.pushed;
-    expect([sheet.kind, sheet.element.type, (sheet.element.props as { questions: unknown }).questions]).toEqual(['dialog', QovAnswerSheet, state.questions]);
+    expect([sheet.kind, sheet.element.type, (sheet.element.props as { questions: unknown }).questions]).toEqual([
+      'dialog',
+      QovAnswerSheet,
+      state.questions,
+    ]);
     ctx.navigator.pop(4);
     await picking;
     expect([state.currentIndex, state.noteText]).toEqual([4, '第五题的笔记']);
-    await vi.waitFor(() => expect(received('/v2/zyfltm/getTiMuStastic').map((r) => r.body.TiMuId)).toEqual(['q0', 'q4']));
+    await vi.waitFor(() =>
+      expect(received('/v2/zyfltm/getTiMuStastic').map((r) => r.body.TiMuId)).toEqual(['q0', 'q4']),
+    );
     // The number of the question on screen, or a tap outside, only closes it.
     for (const result of [4, undefined]) {
       const again = state.buildDTKEntry();
@@ -210,7 +242,9 @@ describe('the note dialog', () => {
     await state.saveNote(state.current!, dialog.context);
     const [r] = noteRequests();
     expect(r.query).toBe('content=%E5%B7%B2%E6%9C%89%E7%AC%94%E8%AE%B0');
-    expect(r.raw).toBe('{"SessionKey":"sess-bank-1","App":2,"ZyId":301,"TopId":1101,"TiMuId":"q0","TopType":1,"UUID":"uuid-bank-1"}');
+    expect(r.raw).toBe(
+      '{"SessionKey":"sess-bank-1","App":2,"ZyId":301,"TopId":1101,"TiMuId":"q0","TopType":1,"UUID":"uuid-bank-1"}',
+    );
     expect(ctx.navigator.entries).toEqual([]);
     expect(toasts).toEqual(['添加学习笔记成功']);
   });
@@ -254,7 +288,12 @@ describe('the note dialog', () => {
     const { state, ctx, dialog } = await openNote({ Content: '旧' });
     state.setNoteText('新');
     await state.saveNote(state.current!, dialog.context);
-    expect([ctx.navigator.entries.length, toasts, state.questions[0].Content, state.noteText]).toEqual([1, [], '旧', '新']);
+    expect([ctx.navigator.entries.length, toasts, state.questions[0].Content, state.noteText]).toEqual([
+      1,
+      [],
+      '旧',
+      '新',
+    ]);
   });
 
   it('a second "确定" while the note is on its way sends nothing more', async () => {
@@ -287,6 +326,10 @@ describe('the error-report and comments entries', () => {
     prefs.setString(QovUserInfo.session_key, 'sess-bank-1');
     state.buildComment();
     const [page] = ctx.navigator.pushed;
-    expect([page.kind, page.element.type, (page.element.props as { q: unknown }).q]).toEqual(['page', QovComment, state.questions[0]]);
+    expect([page.kind, page.element.type, (page.element.props as { q: unknown }).q]).toEqual([
+      'page',
+      QovComment,
+      state.questions[0],
+    ]);
   });
 });

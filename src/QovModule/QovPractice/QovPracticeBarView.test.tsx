@@ -18,7 +18,17 @@ beforeEach(() => {
 
 function chapter(statuses: number[], ctx: QovContext = recordingContext()) {
   const state = new _QovPracticeContentState(ctx, 1101, 1);
-  state.questions = statuses.map((Status, i) => TiMus.fromJson({ Id: `q${i}`, TopId: 1101, TimuType: 1, Name: `第${i + 1}题`, Answer: 'A', Status, Content: i === 0 ? '旧笔记' : '' }));
+  state.questions = statuses.map((Status, i) =>
+    TiMus.fromJson({
+      Id: `q${i}`,
+      TopId: 1101,
+      TimuType: 1,
+      Name: `第${i + 1}题`,
+      Answer: 'A',
+      Status,
+      Content: i === 0 ? '旧笔记' : '',
+    }),
+  );
   state.total = statuses.length;
   return state;
 }
@@ -34,7 +44,11 @@ describe('the answer sheet on screen', () => {
     const numbers = () => screen.getAllByRole('button', { name: /^第\d+题，/ });
     await waitFor(() => expect(numbers()).toHaveLength(statuses.length));
     expect(numbers().map((b) => b.textContent)).toEqual(statuses.map((_, i) => String(i + 1)));
-    expect(numbers().slice(0, 4).map((b) => b.style.background)).toEqual(['rgb(153, 153, 153)', 'rgb(109, 196, 65)', 'rgb(245, 108, 108)', 'rgb(153, 153, 153)']);
+    expect(
+      numbers()
+        .slice(0, 4)
+        .map((b) => b.style.background),
+    ).toEqual(['rgb(153, 153, 153)', 'rgb(109, 196, 65)', 'rgb(245, 108, 108)', 'rgb(153, 153, 153)']);
     fireEvent.click(screen.getByText('17'));
     expect(ctx.closed).toEqual([16]);
   });
@@ -69,15 +83,32 @@ describe('the answer sheet on screen', () => {
 describe('the bar on screen', () => {
   it.each([
     [false, ['pra_feedback.png', 'pra_note.png', 'pra_collection_1.png', 'pra_dtk.png', 'pra_comment.png']],
-    [true, ['pra_feedback_dark.png', 'pra_note_dark.png', 'pra_collection_1.png', 'pra_dtk_dark.png', 'pra_comment_dark.png']],
+    [
+      true,
+      [
+        'pra_feedback_dark.png',
+        'pra_note_dark.png',
+        'pra_collection_1.png',
+        'pra_dtk_dark.png',
+        'pra_comment_dark.png',
+      ],
+    ],
   ])('night mode %s: each button an icon above its label', (dark, icons) => {
     QovGlobalTheme._isDark = dark;
     const state = chapter([0]);
     state.questions[0].isLike = true;
     state.showComment = true;
     const view = render(<QovPracticeBottomBar buttons={buildBottomChildren(state)} />);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['题目反馈', '笔记', '收藏', '答题卡', '评论']);
-    expect([...view.container.querySelectorAll('img')].map((i) => i.getAttribute('src')!.replace('/images/practice/', ''))).toEqual(icons);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      '题目反馈',
+      '笔记',
+      '收藏',
+      '答题卡',
+      '评论',
+    ]);
+    expect(
+      [...view.container.querySelectorAll('img')].map((i) => i.getAttribute('src')!.replace('/images/practice/', '')),
+    ).toEqual(icons);
     const open = vi.spyOn(state, 'buildDTKEntry').mockResolvedValue();
     fireEvent.click(screen.getByText('答题卡'));
     expect(open).toHaveBeenCalled();

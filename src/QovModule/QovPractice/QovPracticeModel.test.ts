@@ -28,7 +28,9 @@ describe('decoding a question list', () => {
   it('fills both answer copies and both status copies from the one key, and starts unanswered', () => {
     const q = TiMus.fromJson(question());
     expect([q.userAnswer, q.submittedAnswer, q.status, q.submittedStatus]).toEqual(['B', 'B', 2, 2]);
-    expect([q.Id, q.DayTiMuId, q.TopId, q.timuType, q.Content, q.knPoint, q.materialContent, q.chapterContent]).toEqual(['q1', 'd1', 7, 1, 'note', 'k', 'm', 'c']);
+    expect([q.Id, q.DayTiMuId, q.TopId, q.timuType, q.Content, q.knPoint, q.materialContent, q.chapterContent]).toEqual(
+      ['q1', 'd1', 7, 1, 'note', 'k', 'm', 'c'],
+    );
     expect(q.isAnswered).toBe(false);
     expect(q.XuanXiang.map((o) => [o.Num, o.Value, o.optionState, o.isSelected, o.imagePath])).toEqual([
       ['A', 'a', -1, false, ''],
@@ -57,7 +59,9 @@ describe('decoding a question list', () => {
   it('a reply without TiMus or CurHasIndex is a list without questions at index 0', () => {
     const m = QovPracticeModel.fromJson({ Code: 10000 });
     expect([m.curHasIndex, m.tiMus.length]).toEqual([0, 0]);
-    expect(QovPracticeModel.fromJson({ CurHasIndex: 4, TiMus: [question(), question({ Id: 'q2' })] }).tiMus.map((q) => q.Id)).toEqual(['q1', 'q2']);
+    expect(
+      QovPracticeModel.fromJson({ CurHasIndex: 4, TiMus: [question(), question({ Id: 'q2' })] }).tiMus.map((q) => q.Id),
+    ).toEqual(['q1', 'q2']);
   });
 
   it.each([
@@ -87,7 +91,14 @@ describe('decoding a question list', () => {
 
 describe('the option-state rule', () => {
   const states = (type: number, user: string, answer: string, letters = 'ABCD') => {
-    const q = TiMus.fromJson(question({ TimuType: type, UserAnswer: user, Answer: answer, XuanXiang: [...letters].map((Num) => ({ Num, Value: Num })) }));
+    const q = TiMus.fromJson(
+      question({
+        TimuType: type,
+        UserAnswer: user,
+        Answer: answer,
+        XuanXiang: [...letters].map((Num) => ({ Num, Value: Num })),
+      }),
+    );
     applyOptionStates(q);
     return q.XuanXiang.map((o) => o.optionState);
   };

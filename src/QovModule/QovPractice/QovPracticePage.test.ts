@@ -1,13 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../server/core/standIn';
 import { cannedModule, encryptedListReply, serviceQuestion, loadBankPrefs } from '../../test/bank';
-import { recordLoading, recordingContext, resetSessionDialog, withStandIn, type LoadingRecorder } from '../../test/fakes';
+import {
+  recordLoading,
+  recordingContext,
+  resetSessionDialog,
+  withStandIn,
+  type LoadingRecorder,
+} from '../../test/fakes';
 import { QovSettings } from '../QovApp/QovSettings';
 import { _QovPracticeContentState } from './QovPracticePage';
 import { MODE_DRILL, MODE_MEMORISE } from './QovPracticeRules';
 import { QovTopicReuqest } from './QovTopicReuqest';
 
-const PATHS = ['/v2/zyfltm/getList', '/v2/zyfltm/uploadStudyStatus', '/v2/zyfltm/getTiMuStastic', '/v2/app/model/isShow'];
+const PATHS = [
+  '/v2/zyfltm/getList',
+  '/v2/zyfltm/uploadStudyStatus',
+  '/v2/zyfltm/getTiMuStastic',
+  '/v2/app/model/isShow',
+];
 const canned = cannedModule(PATHS);
 const s = withStandIn([canned.module]);
 const received = (path: string) => s.standIn.received.filter((r) => r.path === path);
@@ -35,7 +46,15 @@ beforeEach(async () => {
   list = Array.from({ length: 20 }, (_, i) => single(i));
   listExtra = {};
   canned.answer['/v2/zyfltm/getList'] = (req) => encryptedListReply(req.body, 1101, list, listExtra);
-  canned.answer['/v2/zyfltm/getTiMuStastic'] = (req) => ({ Code: 10000, Msgs: '', RightNum: 1, WrongNum: 0, StudyNum: 1, LikeNum: 0, RightPercentage: `${String(req.body.TiMuId)}%` });
+  canned.answer['/v2/zyfltm/getTiMuStastic'] = (req) => ({
+    Code: 10000,
+    Msgs: '',
+    RightNum: 1,
+    WrongNum: 0,
+    StudyNum: 1,
+    LikeNum: 0,
+    RightPercentage: `${String(req.body.TiMuId)}%`,
+  });
   await loadBankPrefs();
   resetSessionDialog();
   QovSettings.answerNoiseLetters = 'QWXZ';
@@ -79,7 +98,11 @@ describe('loading the chapter', () => {
     const { state } = await open();
     const [, bad, missing, good] = state.questions;
     expect(s.logs.filter((l) => l.startsWith('答案解析失败：'))).toHaveLength(2);
-    expect([bad.Answer, bad.isAnswered, bad.XuanXiang.map((o) => o.optionState)]).toEqual(['bm90IGEgY2lwaGVy', false, [-1, -1, -1, -1]]);
+    expect([bad.Answer, bad.isAnswered, bad.XuanXiang.map((o) => o.optionState)]).toEqual([
+      'bm90IGEgY2lwaGVy',
+      false,
+      [-1, -1, -1, -1],
+    ]);
     expect([missing.Answer, missing.isAnswered]).toEqual(['', false]);
     // The other fields and questions decrypt as ever.
     expect([bad.Name, missing.Name, good.Answer, good.isAnswered]).toEqual(['第1题', '第2题', 'C', true]);
@@ -122,8 +145,20 @@ describe('loading the chapter', () => {
 
   it.each([
     // A failed request leaves the overlay up until a tap (or the screen's end); a reply takes it away.
-    ['a failed request', () => s.standIn.faults.push({ path: '/main/v2/zyfltm/getList', kind: 'status', status: 500 }), [], listFailed, ['show']],
-    ['an expired session', () => (listExtra = { Code: 10004 }), ['会话超时，重新登录'], overlayGone, ['show', 'dismiss']],
+    [
+      'a failed request',
+      () => s.standIn.faults.push({ path: '/main/v2/zyfltm/getList', kind: 'status', status: 500 }),
+      [],
+      listFailed,
+      ['show'],
+    ],
+    [
+      'an expired session',
+      () => (listExtra = { Code: 10004 }),
+      ['会话超时，重新登录'],
+      overlayGone,
+      ['show', 'dismiss'],
+    ],
     ['a refused list', () => (listExtra = { Code: 10002 }), [], overlayGone, ['show', 'dismiss']],
   ])('%s leaves the screen without questions and asks no figures', async (_case, arrange, alerts, settled, overlay) => {
     arrange();
@@ -170,17 +205,26 @@ describe('the comment switch', () => {
 });
 
 describe('answering', () => {
-  const reports = () => received('/v2/zyfltm/uploadStudyStatus').map((r) => [r.body.TiMuId, r.body.Answer, r.body.Status, r.body.TopId, r.body.TopType]);
+  const reports = () =>
+    received('/v2/zyfltm/uploadStudyStatus').map((r) => [
+      r.body.TiMuId,
+      r.body.Answer,
+      r.body.Status,
+      r.body.TopId,
+      r.body.TopType,
+    ]);
 
   it('reports every judged answer with the page’s node and type; taps judge again', async () => {
     const { state } = await open();
     const q = state.questions[0];
     state.tapOption(q, q.XuanXiang[1]);
     state.tapOption(q, q.XuanXiang[2]);
-    await vi.waitFor(() => expect(reports()).toEqual([
-      ['q0', 'B', 2, 1101, 1],
-      ['q0', 'C', 1, 1101, 1],
-    ]));
+    await vi.waitFor(() =>
+      expect(reports()).toEqual([
+        ['q0', 'B', 2, 1101, 1],
+        ['q0', 'C', 1, 1101, 1],
+      ]),
+    );
     expect([q.submittedAnswer, q.submittedStatus]).toEqual(['C', 1]);
   });
 
@@ -250,10 +294,23 @@ describe('answering', () => {
 
 describe('paging and modes', () => {
   it('the page-change step: answered flag by mode, the note, the short-answer text, the figures', async () => {
-    list[3] = serviceQuestion({ Id: 'q3', TimuType: 3, Name: '简答', Answer: '答案', UserAnswer: '写过的', Status: 1, Content: '简答笔记' });
+    list[3] = serviceQuestion({
+      Id: 'q3',
+      TimuType: 3,
+      Name: '简答',
+      Answer: '答案',
+      UserAnswer: '写过的',
+      Status: 1,
+      Content: '简答笔记',
+    });
     const { state } = await open();
     state.onPageChanged(3);
-    expect([state.currentIndex, state.noteText, state.shortAnswerText, state.questions[3].isAnswered]).toEqual([3, '简答笔记', '写过的', true]);
+    expect([state.currentIndex, state.noteText, state.shortAnswerText, state.questions[3].isAnswered]).toEqual([
+      3,
+      '简答笔记',
+      '写过的',
+      true,
+    ]);
     state.selectMode(MODE_MEMORISE);
     state.onPageChanged(4);
     expect(state.questions[4].isAnswered).toBe(true);
@@ -283,7 +340,13 @@ describe('paging and modes', () => {
     let redraws = 0;
     state.subscribe(() => redraws++);
     state.selectMode(MODE_DRILL);
-    expect([state.practiceMode, q.userAnswer, q.isAnswered, q.XuanXiang.map((o) => o.optionState), redraws]).toEqual([MODE_DRILL, 'B', true, [-1, 0, 2, -1], 0]);
+    expect([state.practiceMode, q.userAnswer, q.isAnswered, q.XuanXiang.map((o) => o.optionState), redraws]).toEqual([
+      MODE_DRILL,
+      'B',
+      true,
+      [-1, 0, 2, -1],
+      0,
+    ]);
   });
 
   it('a mode switch keeps the page and recomputes every question', async () => {

@@ -52,7 +52,14 @@ export class _QovPracticeContentState extends QovPracticeBaseState {
   }
 
   protected report(q: TiMus, judged: QovJudged) {
-    return QovPracticeRequest.requestReportLearningRecord(this.pageId, q.Id, judged.answer, judged.status, this.listType, this.context);
+    return QovPracticeRequest.requestReportLearningRecord(
+      this.pageId,
+      q.Id,
+      judged.answer,
+      judged.status,
+      this.listType,
+      this.context,
+    );
   }
 
   protected showQuestion(q: TiMus): void {
@@ -195,7 +202,12 @@ export function buildBottomChildren(state: _QovPracticeContentState): QovBarButt
     like,
     sheet,
   ];
-  if (state.showComment) buttons.push({ label: '评论', icon: QovGlobalTheme.assetName(`${P}pra_comment`), onPress: () => state.buildComment() });
+  if (state.showComment)
+    buttons.push({
+      label: '评论',
+      icon: QovGlobalTheme.assetName(`${P}pra_comment`),
+      onPress: () => state.buildComment(),
+    });
   return buttons;
 }
 

@@ -12,7 +12,12 @@ function pager(index: number) {
   return createElement(
     QovContextReact.Provider,
     { value: recordingContext() },
-    createElement(QovPracticePager, { count: 5, index, onIndexChange: () => undefined, renderPage: (i: number) => createElement('input', { 'aria-label': `field ${i}` }) }),
+    createElement(QovPracticePager, {
+      count: 5,
+      index,
+      onIndexChange: () => undefined,
+      renderPage: (i: number) => createElement('input', { 'aria-label': `field ${i}` }),
+    }),
   );
 }
 
@@ -22,7 +27,13 @@ const field = (i: number) => document.querySelector(`input[aria-label="field ${i
 describe('the pager', () => {
   it('mounts the page on screen and its neighbours; only the page on screen is live', () => {
     render(pager(2));
-    expect(pages().map((p) => [p.textContent, p.querySelector('input')!.getAttribute('aria-label'), p.hasAttribute('inert')])).toEqual([
+    expect(
+      pages().map((p) => [
+        p.textContent,
+        p.querySelector('input')!.getAttribute('aria-label'),
+        p.hasAttribute('inert'),
+      ]),
+    ).toEqual([
       ['', 'field 1', true],
       ['', 'field 2', false],
       ['', 'field 3', true],
@@ -43,6 +54,9 @@ describe('the pager', () => {
     const view = render(pager(0));
     view.rerender(pager(target));
     const strip = document.querySelector('.qov-pager > div') as HTMLElement;
-    expect([strip.style.transition, strip.style.transform]).toEqual(['none', `translateX(calc(${-target * 100}% + 0px))`]);
+    expect([strip.style.transition, strip.style.transform]).toEqual([
+      'none',
+      `translateX(calc(${-target * 100}% + 0px))`,
+    ]);
   });
 });

@@ -50,7 +50,10 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage, focu
   const animate = index === turnedTo.current;
   // Whether focus was in the pager when it turned: the page left goes inert, which drops it.
   const focusWasIn = useRef(false);
-  const focusPageShown = () => box.current?.querySelector<HTMLElement>(`.qov-pager-page[data-page="${latest.current.index}"]`)?.focus({ preventScroll: true });
+  const focusPageShown = () =>
+    box.current
+      ?.querySelector<HTMLElement>(`.qov-pager-page[data-page="${latest.current.index}"]`)
+      ?.focus({ preventScroll: true });
   useEffect(() => {
     turnedTo.current = index;
     // Focus follows into the page on screen, so the next Tab goes on from there; a field of
@@ -145,7 +148,8 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage, focu
   };
 
   const pages: number[] = [];
-  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) if (i === index || Math.abs(i - reach) <= 1) pages.push(i);
+  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++)
+    if (i === index || Math.abs(i - reach) <= 1) pages.push(i);
 
   return (
     <div
@@ -171,7 +175,22 @@ export function QovPracticePager({ count, index, onIndexChange, renderPage, focu
           // Pages off screen take no focus, no input and no tap; the page on screen takes focus
           // (not by Tab) when focus follows a turn. A page that scrolls takes its touch-action
           // from here (touch-action: inherit).
-          <div key={i} className="qov-pager-page" data-page={i} tabIndex={-1} inert={i !== index} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%`, outline: 'none', touchAction }}>
+          <div
+            key={i}
+            className="qov-pager-page"
+            data-page={i}
+            tabIndex={-1}
+            inert={i !== index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              width: '100%',
+              left: `${i * 100}%`,
+              outline: 'none',
+              touchAction,
+            }}
+          >
             {renderPage(i)}
           </div>
         ))}

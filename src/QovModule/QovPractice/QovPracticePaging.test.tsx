@@ -10,7 +10,12 @@ afterEach(() => vi.useRealTimers());
 const ctx = recordingContext();
 const pager = (index: number) => (
   <QovContextReact.Provider value={ctx}>
-    <QovPracticePager count={6} index={index} onIndexChange={() => undefined} renderPage={(i) => <p>{`第${i + 1}页`}</p>} />
+    <QovPracticePager
+      count={6}
+      index={index}
+      onIndexChange={() => undefined}
+      renderPage={(i) => <p>{`第${i + 1}页`}</p>}
+    />
   </QovContextReact.Provider>
 );
 const mounted = () => screen.queryAllByText(/^第\d页$/).map((p) => p.textContent);

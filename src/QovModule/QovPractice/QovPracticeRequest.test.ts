@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { env } from '../../../server/core/env';
-import { BANK, cannedModule, encryptedListReply, nodeEncrypt, nodeListKey, serviceQuestion, loadBankPrefs } from '../../test/bank';
+import {
+  BANK,
+  cannedModule,
+  encryptedListReply,
+  nodeEncrypt,
+  nodeListKey,
+  serviceQuestion,
+  loadBankPrefs,
+} from '../../test/bank';
 import { recordingContext, resetSessionDialog, withStandIn } from '../../test/fakes';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovSettings } from '../QovApp/QovSettings';
@@ -11,7 +19,15 @@ import { decryptQuestion, questionListKey } from './QovQuestionCrypt';
 import { TiMus } from './QovPracticeModel';
 import { QovTopicReuqest } from './QovTopicReuqest';
 
-const PATHS = ['/v2/zyfltm/getList', '/v2/zyfltm/uploadStudyStatus', '/v2/zyfltm/addBiji', '/v2/zyfltm/timuFeedback', '/v2/zyfltm/addLike', '/v2/zyfltm/cancelLike', '/v2/zyfltm/getTiMuStastic'];
+const PATHS = [
+  '/v2/zyfltm/getList',
+  '/v2/zyfltm/uploadStudyStatus',
+  '/v2/zyfltm/addBiji',
+  '/v2/zyfltm/timuFeedback',
+  '/v2/zyfltm/addLike',
+  '/v2/zyfltm/cancelLike',
+  '/v2/zyfltm/getTiMuStastic',
+];
 const canned = cannedModule(PATHS);
 const s = withStandIn([canned.module]);
 const received = (path: string) => s.standIn.received.filter((r) => r.path === path);
@@ -41,17 +57,50 @@ describe('the request bodies as the service receives them', () => {
       true,
       { ...ID, TopId: 1101, TiMuId: '110103', Answer: 'ACD', Status: 1, TopType: 1, UUID: BANK.uuid },
     ],
-    ['a note', () => QovPracticeRequest.requestAddStudyNote(1101, '110103', 1, '笔记', recordingContext()), '/v2/zyfltm/addBiji', false, { ...ID, TopId: 1101, TiMuId: '110103', TopType: 1, UUID: BANK.uuid }],
+    [
+      'a note',
+      () => QovPracticeRequest.requestAddStudyNote(1101, '110103', 1, '笔记', recordingContext()),
+      '/v2/zyfltm/addBiji',
+      false,
+      { ...ID, TopId: 1101, TiMuId: '110103', TopType: 1, UUID: BANK.uuid },
+    ],
     [
       'an error report (TiMuId before TopId)',
       () => QovPracticeRequest.requestTMFeedback(1101, '110103', 1, '答案错误', '答案应为B', 'B', recordingContext()),
       '/v2/zyfltm/timuFeedback',
       true,
-      { ...ID, TiMuId: '110103', TopId: 1101, Label: '答案错误', Content: '答案应为B', RightAnswer: 'B', TopType: 1, UUID: BANK.uuid },
+      {
+        ...ID,
+        TiMuId: '110103',
+        TopId: 1101,
+        Label: '答案错误',
+        Content: '答案应为B',
+        RightAnswer: 'B',
+        TopType: 1,
+        UUID: BANK.uuid,
+      },
     ],
-    ['a new favourite', () => QovPracticeRequest.requestAddLike(1101, '110103', 1, recordingContext()), '/v2/zyfltm/addLike', false, { ...ID, TopId: 1101, TiMuId: '110103', TopType: 1, UUID: BANK.uuid }],
-    ['a removed favourite', () => QovPracticeRequest.requestCancelLike(1101, '110103', 1, recordingContext()), '/v2/zyfltm/cancelLike', false, { ...ID, TopId: 1101, TiMuId: '110103', TopType: 1, UUID: BANK.uuid }],
-    ['the statistics', () => QovTopicReuqest.requestSingleTopicStatistics(1101, '110103', 1), '/v2/zyfltm/getTiMuStastic', false, { ...ID, TopId: 1101, TiMuId: '110103', TopType: 1, UUID: BANK.uuid }],
+    [
+      'a new favourite',
+      () => QovPracticeRequest.requestAddLike(1101, '110103', 1, recordingContext()),
+      '/v2/zyfltm/addLike',
+      false,
+      { ...ID, TopId: 1101, TiMuId: '110103', TopType: 1, UUID: BANK.uuid },
+    ],
+    [
+      'a removed favourite',
+      () => QovPracticeRequest.requestCancelLike(1101, '110103', 1, recordingContext()),
+      '/v2/zyfltm/cancelLike',
+      false,
+      { ...ID, TopId: 1101, TiMuId: '110103', TopType: 1, UUID: BANK.uuid },
+    ],
+    [
+      'the statistics',
+      () => QovTopicReuqest.requestSingleTopicStatistics(1101, '110103', 1),
+      '/v2/zyfltm/getTiMuStastic',
+      false,
+      { ...ID, TopId: 1101, TiMuId: '110103', TopType: 1, UUID: BANK.uuid },
+    ],
   ])('%s', async (_case, call, path, encrypted, body) => {
     canned.answer['/v2/zyfltm/getList'] = (req) => encryptedListReply(req.body, 1101, []);
     await call();
@@ -82,7 +131,9 @@ describe('the request bodies as the service receives them', () => {
 
 describe('the question-list key', () => {
   it('is the one an independent computation gives', () => {
-    expect(questionListKey({ SessionKey: BANK.session, ZyId: BANK.zyId, UUID: BANK.uuid, Version: BANK.version }, 1101)).toBe(nodeListKey(BANK.session, BANK.zyId, 1101, BANK.uuid, BANK.version));
+    expect(
+      questionListKey({ SessionKey: BANK.session, ZyId: BANK.zyId, UUID: BANK.uuid, Version: BANK.version }, 1101),
+    ).toBe(nodeListKey(BANK.session, BANK.zyId, 1101, BANK.uuid, BANK.version));
   });
 
   it('changes with each of its five inputs and with the third key text', () => {
@@ -103,7 +154,16 @@ describe('the question-list key', () => {
 
 describe('loading a chapter list', () => {
   const questions = [
-    serviceQuestion({ Id: '1', TimuType: 1, Name: '单选题', Answer: 'QBZW', Parse: '解析', UserAnswer: 'B', Status: 1, XuanXiang: [{ Num: 'A', Value: 'a' }] }),
+    serviceQuestion({
+      Id: '1',
+      TimuType: 1,
+      Name: '单选题',
+      Answer: 'QBZW',
+      Parse: '解析',
+      UserAnswer: 'B',
+      Status: 1,
+      XuanXiang: [{ Num: 'A', Value: 'a' }],
+    }),
     serviceQuestion({ Id: '2', TimuType: 3, Name: '简答题', Answer: 'Wilson病 QWXZ', UserAnswer: '' }),
   ];
 
@@ -123,7 +183,13 @@ describe('loading a chapter list', () => {
     ['no EncryptTimus', () => ({ Code: 10000, TiMus: [] })],
     ['a list under another key', () => ({ Code: 10000, EncryptTimus: nodeEncrypt('wrongwrongwrong1', '[]') })],
     ['a cipher text of no list', () => ({ Code: 10000, EncryptTimus: 'not base64 at all' })],
-    ['a list that is not an array', (body: Record<string, unknown>) => encryptedListReply(body, 1101, [], { EncryptTimus: nodeEncrypt(nodeListKey(BANK.session, BANK.zyId, 1101, BANK.uuid, BANK.version), '{"a":1}') })],
+    [
+      'a list that is not an array',
+      (body: Record<string, unknown>) =>
+        encryptedListReply(body, 1101, [], {
+          EncryptTimus: nodeEncrypt(nodeListKey(BANK.session, BANK.zyId, 1101, BANK.uuid, BANK.version), '{"a":1}'),
+        }),
+    ],
     // The list is read before Code: even 10004 fails without the alert.
     ['no EncryptTimus with 10004', () => ({ Code: 10004 })],
   ])('%s fails the request before Code is read', async (_case, reply) => {
@@ -138,7 +204,8 @@ describe('loading a chapter list', () => {
     [10001, []],
     [20, []],
   ])('Code %i with a decodable list gives the empty list', async (code, alerts) => {
-    canned.answer['/v2/zyfltm/getList'] = (req) => encryptedListReply(req.body, 1101, questions, { Code: code, CurHasIndex: 1 });
+    canned.answer['/v2/zyfltm/getList'] = (req) =>
+      encryptedListReply(req.body, 1101, questions, { Code: code, CurHasIndex: 1 });
     const ctx = recordingContext();
     const m = await QovPracticeRequest.requestTopicsListByParentId(1101, 1, ctx);
     expect([m.curHasIndex, m.tiMus.length]).toEqual([0, 0]);
@@ -175,7 +242,10 @@ describe('decrypting a question', () => {
   });
 
   it('a field that does not decrypt stays as it came; the others decrypt', () => {
-    const q = TiMus.fromJson({ ...serviceQuestion({ Id: '1', TimuType: 1, Name: '题干', Answer: 'A', Parse: '解析' }), Name: 'bm90IGEgY2lwaGVy' });
+    const q = TiMus.fromJson({
+      ...serviceQuestion({ Id: '1', TimuType: 1, Name: '题干', Answer: 'A', Parse: '解析' }),
+      Name: 'bm90IGEgY2lwaGVy',
+    });
     decryptQuestion(q, env.QOV_AES_KEY1, env.QOV_AES_KEY2, () => undefined);
     expect([q.Name, q.Answer, q.Parse]).toEqual(['bm90IGEgY2lwaGVy', 'A', '解析']);
   });
@@ -184,7 +254,13 @@ describe('decrypting a question', () => {
     ['does not decrypt', 'bm90IGEgY2lwaGVy', 'bm90IGEgY2lwaGVy'],
     ['is missing', undefined, ''],
   ])('an answer that %s fails its step: printed, kept, and the answered step does not run', (_case, answer, kept) => {
-    const { Answer: _sealed, ...rest } = serviceQuestion({ Id: '1', TimuType: 1, Name: '题干', Answer: 'A', Parse: '解析' });
+    const { Answer: _sealed, ...rest } = serviceQuestion({
+      Id: '1',
+      TimuType: 1,
+      Name: '题干',
+      Answer: 'A',
+      Parse: '解析',
+    });
     const q = TiMus.fromJson(answer === undefined ? rest : { ...rest, Answer: answer });
     let answered = false;
     decryptQuestion(q, env.QOV_AES_KEY1, env.QOV_AES_KEY2, () => (answered = true));
@@ -208,19 +284,34 @@ describe('the favourite replies', () => {
 
   it('cancelLike prints its parameters and the reply', async () => {
     await QovPracticeRequest.requestCancelLike(1101, 'x', 1, recordingContext());
-    expect(s.logs.map((l) => l.slice(0, l.indexOf('：') + 1))).toEqual(['取消收藏题目/v2/zyfltm/cancelLike请求参数：', '取消收藏题目/v2/zyfltm/cancelLike请求返回：']);
+    expect(s.logs.map((l) => l.slice(0, l.indexOf('：') + 1))).toEqual([
+      '取消收藏题目/v2/zyfltm/cancelLike请求参数：',
+      '取消收藏题目/v2/zyfltm/cancelLike请求返回：',
+    ]);
   });
 
   it('an answer report on an expired session opens the one alert and gives the code', async () => {
     canned.answer['/v2/zyfltm/uploadStudyStatus'] = () => ({ Code: 10004, Msgs: '过期' });
     const ctx = recordingContext();
-    await Promise.all([1, 2].map(() => QovPracticeRequest.requestReportLearningRecord(1101, 'x', 'A', 1, 1, ctx).then((c) => expect(c).toBe(10004))));
+    await Promise.all(
+      [1, 2].map(() =>
+        QovPracticeRequest.requestReportLearningRecord(1101, 'x', 'A', 1, 1, ctx).then((c) => expect(c).toBe(10004)),
+      ),
+    );
     expect(ctx.navigator.alertTitles).toEqual(['会话超时，重新登录']);
   });
 });
 
 describe('the statistics', () => {
-  const figures = { Code: 10000, Msgs: '成功', RightNum: 3, WrongNum: 1, StudyNum: 4, LikeNum: 2, RightPercentage: '75%' };
+  const figures = {
+    Code: 10000,
+    Msgs: '成功',
+    RightNum: 3,
+    WrongNum: 1,
+    StudyNum: 4,
+    LikeNum: 2,
+    RightPercentage: '75%',
+  };
 
   it('gives the reply’s figures on success', async () => {
     canned.answer['/v2/zyfltm/getTiMuStastic'] = () => figures;
@@ -229,7 +320,15 @@ describe('the statistics', () => {
 
   it('gives zeros with the reply’s own code for any other code, 10004 too, and opens no alert', async () => {
     canned.answer['/v2/zyfltm/getTiMuStastic'] = () => ({ ...figures, Code: 10004, Msgs: '会话过期' });
-    expect(await QovTopicReuqest.requestSingleTopicStatistics(1101, 'x', 1)).toEqual({ Code: 10004, Msgs: '会话过期', RightNum: 0, WrongNum: 0, StudyNum: 0, LikeNum: 0, RightPercentage: '' });
+    expect(await QovTopicReuqest.requestSingleTopicStatistics(1101, 'x', 1)).toEqual({
+      Code: 10004,
+      Msgs: '会话过期',
+      RightNum: 0,
+      WrongNum: 0,
+      StudyNum: 0,
+      LikeNum: 0,
+      RightPercentage: '',
+    });
     expect(s.logs.at(-1)).toBe('题目统计失败打印.............会话过期');
   });
 
@@ -251,7 +350,9 @@ describe('the stored values each request reads', () => {
     prefs.setInt(QovUserInfo.zyApp_key, 4);
     QovAppConfig.uuidString = 'uuid-2';
     await QovPracticeRequest.requestAddLike(1101, 'x', 1, recordingContext());
-    expect(received('/v2/zyfltm/addLike').map((r) => [r.body.SessionKey, r.body.ZyId, r.body.App, r.body.UUID])).toEqual([
+    expect(
+      received('/v2/zyfltm/addLike').map((r) => [r.body.SessionKey, r.body.ZyId, r.body.App, r.body.UUID]),
+    ).toEqual([
       [BANK.session, BANK.zyId, BANK.app, BANK.uuid],
       ['other', 9, 4, 'uuid-2'],
     ]);

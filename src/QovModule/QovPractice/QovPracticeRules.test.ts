@@ -1,9 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { TiMus } from './QovPracticeModel';
-import { MODE_ANSWER, MODE_DRILL, MODE_MEMORISE, answeredOnShow, judgeSingle, submitMultiple, submitShort, switchMode, toggleMultiple } from './QovPracticeRules';
+import {
+  MODE_ANSWER,
+  MODE_DRILL,
+  MODE_MEMORISE,
+  answeredOnShow,
+  judgeSingle,
+  submitMultiple,
+  submitShort,
+  switchMode,
+  toggleMultiple,
+} from './QovPracticeRules';
 
 function q(type: number, answer: string, user = '', status = 0, letters = 'ABCD'): TiMus {
-  return TiMus.fromJson({ Id: 'x', TimuType: type, Answer: answer, UserAnswer: user, Status: status, XuanXiang: [...letters].map((Num) => ({ Num, Value: `选项${Num}` })) });
+  return TiMus.fromJson({
+    Id: 'x',
+    TimuType: type,
+    Answer: answer,
+    UserAnswer: user,
+    Status: status,
+    XuanXiang: [...letters].map((Num) => ({ Num, Value: `选项${Num}` })),
+  });
 }
 const states = (t: TiMus) => t.XuanXiang.map((o) => o.optionState);
 const opt = (t: TiMus, num: string) => t.XuanXiang.find((o) => o.Num === num)!;
@@ -128,7 +145,11 @@ describe('the study modes', () => {
       ['', 0, false],
       ['', -1, false],
     ]);
-    expect(l.slice(0, 3).map(states)).toEqual([[-1, -1, -1, -1], [-1, -1, -1, -1], [-1, -1, -1, -1]]);
+    expect(l.slice(0, 3).map(states)).toEqual([
+      [-1, -1, -1, -1],
+      [-1, -1, -1, -1],
+      [-1, -1, -1, -1],
+    ]);
   });
 
   it('back to the answer mode restores every answer and its judgement', () => {
@@ -141,14 +162,22 @@ describe('the study modes', () => {
       ['', 0, false],
       ['写过的', 1, true],
     ]);
-    expect(l.slice(0, 3).map(states)).toEqual([[-1, 0, 2, -1], [1, -1, 1, -1], [-1, -1, -1, -1]]);
+    expect(l.slice(0, 3).map(states)).toEqual([
+      [-1, 0, 2, -1],
+      [1, -1, 1, -1],
+      [-1, -1, -1, -1],
+    ]);
   });
 
   it('memorise shows every right option as right, also of questions never answered', () => {
     const l = list();
     switchMode(l, MODE_MEMORISE);
     expect(l.map((t) => t.isAnswered)).toEqual([true, true, true, true]);
-    expect(l.slice(0, 3).map(states)).toEqual([[-1, -1, 1, -1], [1, -1, 1, -1], [-1, 1, -1, 1]]);
+    expect(l.slice(0, 3).map(states)).toEqual([
+      [-1, -1, 1, -1],
+      [1, -1, 1, -1],
+      [-1, 1, -1, 1],
+    ]);
   });
 
   it('clears every picked flag, so the first tap after a switch picks', () => {

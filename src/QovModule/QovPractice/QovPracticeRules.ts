@@ -138,7 +138,8 @@ export function switchMode(list: TiMus[], mode: number): void {
     q.status = q.submittedStatus;
     if (mode === MODE_MEMORISE) {
       q.isAnswered = true;
-      if (isChoice(q)) for (const o of q.XuanXiang) o.optionState = has(q, q.Answer, o.Num) ? OPTION_RIGHT : OPTION_NEUTRAL;
+      if (isChoice(q))
+        for (const o of q.XuanXiang) o.optionState = has(q, q.Answer, o.Num) ? OPTION_RIGHT : OPTION_NEUTRAL;
     } else {
       q.isAnswered = q.userAnswer !== '';
       if (q.isAnswered) applyOptionStates(q);

@@ -7,7 +7,14 @@ import { QovLog } from '../QovCommon/QovLog';
 import { CODE_OK } from '../QovHttp/QovRequest';
 import { QovListOverlay, QovLoading } from '../QovThird/QovLoading';
 import { Toast } from '../QovThird/Toast';
-import { TYPE_MULTIPLE, TYPE_SHORT, TYPE_SINGLE, type QovPracticeModel, type TiMus, type XuanXiang } from './QovPracticeModel';
+import {
+  TYPE_MULTIPLE,
+  TYPE_SHORT,
+  TYPE_SINGLE,
+  type QovPracticeModel,
+  type TiMus,
+  type XuanXiang,
+} from './QovPracticeModel';
 import {
   MODE_ANSWER,
   MODE_MEMORISE,

@@ -23,7 +23,16 @@ export function buildTitleText(type: number): string {
 export function QovModeControl({ state }: { state: QovPracticeBaseState }) {
   const theme = QovGlobalTheme.theme;
   return (
-    <div role="tablist" className="qov-mode-control" style={{ display: 'inline-flex', border: `1px solid ${cssColor(theme.segmentedControlBorderColor)}`, borderRadius: 6, overflow: 'hidden' }}>
+    <div
+      role="tablist"
+      className="qov-mode-control"
+      style={{
+        display: 'inline-flex',
+        border: `1px solid ${cssColor(theme.segmentedControlBorderColor)}`,
+        borderRadius: 6,
+        overflow: 'hidden',
+      }}
+    >
       {MODES.map((label, mode) => {
         const selected = state.practiceMode === mode;
         return (
@@ -37,7 +46,9 @@ export function QovModeControl({ state }: { state: QovPracticeBaseState }) {
               border: 0,
               padding: '5px 10px',
               fontSize: 13,
-              background: cssColor(selected ? theme.segmentedControlSelectedColor : theme.segmentedControlUnselectedColor),
+              background: cssColor(
+                selected ? theme.segmentedControlSelectedColor : theme.segmentedControlUnselectedColor,
+              ),
               color: selected ? '#fff' : cssColor(theme.secondTitleColor),
             }}
           >
@@ -53,11 +64,24 @@ function QovPracticeTopBar({ state }: { state: QovPracticeBaseState }) {
   const theme = QovGlobalTheme.theme;
   const q = state.current;
   return (
-    <div className="qov-practice-top" style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: cssColor(theme.moduleBackgroundColor) }}>
-      <span style={{ padding: '2px 8px', borderRadius: 4, fontSize: 12, color: '#fff', background: '#2cb3fc' }}>{buildTitleText(q?.timuType ?? 0)}</span>
+    <div
+      className="qov-practice-top"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '8px 12px',
+        background: cssColor(theme.moduleBackgroundColor),
+      }}
+    >
+      <span style={{ padding: '2px 8px', borderRadius: 4, fontSize: 12, color: '#fff', background: '#2cb3fc' }}>
+        {buildTitleText(q?.timuType ?? 0)}
+      </span>
       <span style={{ flex: 1 }} />
       <img src={QovGlobalTheme.assetName('/images/practice/pra_book')} alt="" width={18} height={18} />
-      <span className="qov-practice-count" style={{ marginLeft: 4, fontSize: 13, color: cssColor(theme.secondTitleColor) }}>
+      <span
+        className="qov-practice-count"
+        style={{ marginLeft: 4, fontSize: 13, color: cssColor(theme.secondTitleColor) }}
+      >
         {state.currentIndex + 1}/{state.total}
       </span>
     </div>
@@ -65,11 +89,43 @@ function QovPracticeTopBar({ state }: { state: QovPracticeBaseState }) {
 }
 
 /** One page of the pager: the question text in bold, then its answer area. */
-function QovQuestionPage({ state, q, isCurrent, analysisLead }: { state: QovPracticeBaseState; q: TiMus; isCurrent: boolean; analysisLead?: ReactNode }) {
+function QovQuestionPage({
+  state,
+  q,
+  isCurrent,
+  analysisLead,
+}: {
+  state: QovPracticeBaseState;
+  q: TiMus;
+  isCurrent: boolean;
+  analysisLead?: ReactNode;
+}) {
   const theme = QovGlobalTheme.theme;
   return (
-    <div className="qov-question" data-qov-question={q.Id} aria-hidden={!isCurrent} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', touchAction: 'inherit', padding: '12px 14px', boxSizing: 'border-box' }}>
-      <QovRichText className="qov-question-text" text={q.Name} style={{ fontWeight: 700, fontSize: 16, lineHeight: 1.6, marginBottom: 12, color: cssColor(theme.firstTitleColor) }} />
+    <div
+      className="qov-question"
+      data-qov-question={q.Id}
+      aria-hidden={!isCurrent}
+      style={{
+        height: '100%',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        touchAction: 'inherit',
+        padding: '12px 14px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <QovRichText
+        className="qov-question-text"
+        text={q.Name}
+        style={{
+          fontWeight: 700,
+          fontSize: 16,
+          lineHeight: 1.6,
+          marginBottom: 12,
+          color: cssColor(theme.firstTitleColor),
+        }}
+      />
       <QovAnswerArea state={state} q={q} isCurrent={isCurrent} analysisLead={analysisLead} />
     </div>
   );
@@ -92,7 +148,15 @@ export function QovPracticeScaffold({
 }) {
   const theme = QovGlobalTheme.theme;
   return (
-    <div className="qov-practice" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(theme.moduleBackgroundColor) }}>
+    <div
+      className="qov-practice"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(theme.moduleBackgroundColor),
+      }}
+    >
       {appBar}
       {state.questions.length > 0 && <QovPracticeTopBar state={state} />}
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }} onClick={dropFocusOnFreeTap}>
@@ -103,7 +167,14 @@ export function QovPracticeScaffold({
           focusRequest={state.pageFocusRequests}
           renderPage={(i) => {
             const q = state.question(i)!;
-            return <QovQuestionPage state={state} q={q} isCurrent={i === state.currentIndex} analysisLead={analysisLead?.(q)} />;
+            return (
+              <QovQuestionPage
+                state={state}
+                q={q}
+                isCurrent={i === state.currentIndex}
+                analysisLead={analysisLead?.(q)}
+              />
+            );
           }}
         />
       </div>
@@ -138,7 +209,14 @@ export function answerSheetButton(state: QovPracticeBaseState): QovBarButton {
 export function QovPracticeBottomBar({ buttons }: { buttons: QovBarButton[] }) {
   const theme = QovGlobalTheme.theme;
   return (
-    <div className="qov-practice-bar" style={{ flex: 'none', background: cssColor(theme.moduleBackgroundColor), borderTop: `0.5px solid ${cssColor(theme.pageBackgroundColor)}` }}>
+    <div
+      className="qov-practice-bar"
+      style={{
+        flex: 'none',
+        background: cssColor(theme.moduleBackgroundColor),
+        borderTop: `0.5px solid ${cssColor(theme.pageBackgroundColor)}`,
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '6px 0' }}>
         {buttons.map((b) => (
           <button
@@ -146,7 +224,18 @@ export function QovPracticeBottomBar({ buttons }: { buttons: QovBarButton[] }) {
             type="button"
             className="qov-bar-button"
             onClick={b.onPress}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, border: 0, padding: '0 6px', background: 'none', fontSize: 11, color: cssColor(theme.secondTitleColor), cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              border: 0,
+              padding: '0 6px',
+              background: 'none',
+              fontSize: 11,
+              color: cssColor(theme.secondTitleColor),
+              cursor: 'pointer',
+            }}
           >
             <img src={b.icon} alt="" width={22} height={22} />
             {b.label}

@@ -1,7 +1,15 @@
 import type { QovContext } from '../QovApp/QovContext';
 import { QovDialog } from '../QovCommon/QovDialog';
 import { QovEncrypt } from '../QovCommon/QovEncrypt';
-import { CODE_OK, CODE_SESSION_EXPIRED, decodeReply, qovSend, readCode, readText, type QovJson } from '../QovHttp/QovRequest';
+import {
+  CODE_OK,
+  CODE_SESSION_EXPIRED,
+  decodeReply,
+  qovSend,
+  readCode,
+  readText,
+  type QovJson,
+} from '../QovHttp/QovRequest';
 import { QovPracticeModel } from './QovPracticeModel';
 import { questionListKey, type QovListKeyInputs } from './QovQuestionCrypt';
 
@@ -12,7 +20,12 @@ import { questionListKey, type QovListKeyInputs } from './QovQuestionCrypt';
  * list key and becomes `TiMus` before `Code` is read, so a list that does not decrypt fails
  * the request whatever its code.
  */
-export async function requestEncryptedList(path: string, body: QovListKeyInputs & QovJson, listId: number, context: QovContext): Promise<QovPracticeModel> {
+export async function requestEncryptedList(
+  path: string,
+  body: QovListKeyInputs & QovJson,
+  listId: number,
+  context: QovContext,
+): Promise<QovPracticeModel> {
   const key = questionListKey(body, listId);
   const reply = decodeReply(await qovSend(path, body, undefined, true));
   const cipher = readText(reply, 'EncryptTimus');

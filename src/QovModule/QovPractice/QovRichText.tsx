@@ -13,7 +13,10 @@ export type QovRichPiece = { kind: 'text'; text: string } | { kind: 'image'; src
  */
 export function questionImageUrl(piece: string, joinDoubleSlashes: boolean): string {
   const path = joinDoubleSlashes ? piece.split('//').join('/') : piece;
-  const segments = path.split('/').map(encodePathSegment).filter((s) => !isDotSegment(s));
+  const segments = path
+    .split('/')
+    .map(encodePathSegment)
+    .filter((s) => !isDotSegment(s));
   return resolveUrl(`${QovSettings.imageBaseUrl}TiMuImages/${segments.join('/')}`);
 }
 
@@ -23,11 +26,23 @@ export function questionImageUrl(piece: string, joinDoubleSlashes: boolean): str
  */
 export function richPieces(text: string, joinDoubleSlashes = true): QovRichPiece[] {
   const pieces = text.includes(',') ? text.split(',') : [text];
-  return pieces.map((p) => (IMAGE.test(p) ? { kind: 'image', src: questionImageUrl(p, joinDoubleSlashes) } : { kind: 'text', text: p }));
+  return pieces.map((p) =>
+    IMAGE.test(p) ? { kind: 'image', src: questionImageUrl(p, joinDoubleSlashes) } : { kind: 'text', text: p },
+  );
 }
 
 /** Rich text in one paragraph; service texts are only ever text nodes, never HTML. */
-export function QovRichText({ text, style, joinDoubleSlashes = true, className }: { text: string; style?: CSSProperties; joinDoubleSlashes?: boolean; className?: string }) {
+export function QovRichText({
+  text,
+  style,
+  joinDoubleSlashes = true,
+  className,
+}: {
+  text: string;
+  style?: CSSProperties;
+  joinDoubleSlashes?: boolean;
+  className?: string;
+}) {
   return (
     <div className={className} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...style }}>
       {richPieces(text, joinDoubleSlashes).map((p, i) =>

@@ -4,7 +4,13 @@ import { judgeSingle, submitMultiple, toggleMultiple } from './QovPracticeRules'
 import { optionChosen, optionLabel, sheetNumberLabel } from './QovSpokenLabels';
 
 function question(type: number, answer: string, status = 0): TiMus {
-  return TiMus.fromJson({ Id: 'x', TimuType: type, Answer: answer, Status: status, XuanXiang: [...'ABCD'].map((Num) => ({ Num, Value: `选项${Num}` })) });
+  return TiMus.fromJson({
+    Id: 'x',
+    TimuType: type,
+    Answer: answer,
+    Status: status,
+    XuanXiang: [...'ABCD'].map((Num) => ({ Num, Value: `选项${Num}` })),
+  });
 }
 const spoken = (t: TiMus) => t.XuanXiang.map((o) => [optionLabel(o), optionChosen(o)]);
 const opt = (t: TiMus, num: string) => t.XuanXiang.find((o) => o.Num === num)!;

@@ -29,7 +29,15 @@ export class SingleTopicStatisticsModel {
 
   /** The record a screen starts with, and the one a refused reply gives (with its code and message). */
   static empty(code = 0, msgs = ''): SingleTopicStatisticsModel {
-    return Object.assign(new SingleTopicStatisticsModel(), { Code: code, Msgs: msgs, RightNum: 0, WrongNum: 0, StudyNum: 0, LikeNum: 0, RightPercentage: '' });
+    return Object.assign(new SingleTopicStatisticsModel(), {
+      Code: code,
+      Msgs: msgs,
+      RightNum: 0,
+      WrongNum: 0,
+      StudyNum: 0,
+      LikeNum: 0,
+      RightPercentage: '',
+    });
   }
 
   toJson(): QovJson {
@@ -39,8 +47,14 @@ export class SingleTopicStatisticsModel {
 
 export class QovTopicReuqest {
   /** Never shows the session alert: 10004 gives the default record like any other code. */
-  static async requestSingleTopicStatistics(topId: number, questionId: string, topType: number): Promise<SingleTopicStatisticsModel> {
-    const reply = await qovPost('/v2/zyfltm/getTiMuStastic', questionBody(topId, questionId, topType), { label: '题目统计' });
+  static async requestSingleTopicStatistics(
+    topId: number,
+    questionId: string,
+    topType: number,
+  ): Promise<SingleTopicStatisticsModel> {
+    const reply = await qovPost('/v2/zyfltm/getTiMuStastic', questionBody(topId, questionId, topType), {
+      label: '题目统计',
+    });
     const code = readCode(reply);
     const msgs = readText(reply, 'Msgs');
     if (code === CODE_OK) return SingleTopicStatisticsModel.fromJson(reply);

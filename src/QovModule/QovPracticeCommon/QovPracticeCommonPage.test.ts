@@ -3,7 +3,13 @@ import { env } from '../../../server/core/env';
 import type { Handler } from '../../../server/core/standIn';
 import { bankModule } from '../../../server/main/bank';
 import { encryptedListReply, loadBankPrefs, serviceQuestion, startPractice } from '../../test/bank';
-import { recordLoading, recordingContext, resetSessionDialog, withStandIn, type LoadingRecorder } from '../../test/fakes';
+import {
+  recordLoading,
+  recordingContext,
+  resetSessionDialog,
+  withStandIn,
+  type LoadingRecorder,
+} from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { QovPracticeRequest as ChapterRequest } from '../QovPractice/QovPracticeRequest';
@@ -14,7 +20,14 @@ import { _QovPracticeCommonContentState, buildBotViewList } from './QovPracticeC
 // a test may answer the list itself. The review lists open at node 1100, the section above chapter
 // 1101, so the page's id and each question's own TopId differ.
 let listReply: Handler | undefined;
-const s = withStandIn([{ routes: { 'POST /main/v2/zyfltm/getList': (req, ctx) => (listReply ?? bankModule.routes['POST /main/v2/zyfltm/getList'])(req, ctx) } }]);
+const s = withStandIn([
+  {
+    routes: {
+      'POST /main/v2/zyfltm/getList': (req, ctx) =>
+        (listReply ?? bankModule.routes['POST /main/v2/zyfltm/getList'])(req, ctx),
+    },
+  },
+]);
 const received = (path: string) => s.standIn.received.filter((r) => r.path === path);
 let loading: LoadingRecorder;
 
@@ -31,7 +44,14 @@ async function open(id: number, listType: number, ctx = recordingContext()) {
   return { state, ctx };
 }
 
-const reports = () => received('/v2/zyfltm/uploadStudyStatus').map((r) => [r.body.TiMuId, r.body.Answer, r.body.Status, r.body.TopId, r.body.TopType]);
+const reports = () =>
+  received('/v2/zyfltm/uploadStudyStatus').map((r) => [
+    r.body.TiMuId,
+    r.body.Answer,
+    r.body.Status,
+    r.body.TopId,
+    r.body.TopType,
+  ]);
 const ctx0 = recordingContext();
 
 describe('the list a screen loads', () => {
@@ -43,7 +63,9 @@ describe('the list a screen loads', () => {
     [1101, 4, '/v2/zyfltm/getList'],
   ])('(%i, %i) asks %s once, without the overlay', async (id, type, path) => {
     await open(id, type);
-    const lists = ['/v2/zyfltm/timuGetMostError', '/v2/zyfltm/timuGetHotTimus', '/v2/zyfltm/getList'].flatMap((p) => received(p));
+    const lists = ['/v2/zyfltm/timuGetMostError', '/v2/zyfltm/timuGetHotTimus', '/v2/zyfltm/getList'].flatMap((p) =>
+      received(p),
+    );
     expect(lists.map((r) => r.path)).toEqual([path]);
     if (path === '/v2/zyfltm/getList') expect(lists[0].body).toMatchObject({ TopId: id, TopType: type });
     expect(loading.calls).toEqual([]);
@@ -55,10 +77,17 @@ describe('answering on a review list', () => {
     await ChapterRequest.requestReportLearningRecord(1101, '110101', 'A', 2, 1, ctx0);
     const { state } = await open(1100, 2);
     expect(state.questions.map((q) => [q.Id, q.DayTiMuId, q.TopId])).toEqual([['110101', 'd110101', 1101]]);
-    await vi.waitFor(() => expect(received('/v2/zyfltm/getTiMuStastic').map((r) => [r.body.TopId, r.body.TiMuId, r.body.TopType])).toEqual([[1100, '110101', 2]]));
+    await vi.waitFor(() =>
+      expect(received('/v2/zyfltm/getTiMuStastic').map((r) => [r.body.TopId, r.body.TiMuId, r.body.TopType])).toEqual([
+        [1100, '110101', 2],
+      ]),
+    );
     const q = state.questions[0];
     expect([q.isAnswered, q.XuanXiang.find((o) => o.Num === 'A')!.optionState]).toEqual([true, 0]);
-    state.tapOption(q, q.XuanXiang.find((o) => o.Num === 'B')!);
+    state.tapOption(
+      q,
+      q.XuanXiang.find((o) => o.Num === 'B')!,
+    );
     expect([q.userAnswer, q.status, q.submittedAnswer, q.submittedStatus]).toEqual(['B', 1, 'A', 2]);
     await vi.waitFor(() => expect(reports().at(-1)).toEqual(['110101', 'B', 1, 1100, 2]));
   });
@@ -71,7 +100,9 @@ describe('answering on a review list', () => {
     const hot = await open(-1, -2);
     const h = hot.state.questions.find((x) => x.timuType === 1)!;
     hot.state.tapOption(h, h.XuanXiang[0]);
-    await vi.waitFor(() => expect(reports()).toEqual([[h.Id, h.XuanXiang[0].Num, h.XuanXiang[0].Num === h.Answer ? 1 : 2, -1, -2]]));
+    await vi.waitFor(() =>
+      expect(reports()).toEqual([[h.Id, h.XuanXiang[0].Num, h.XuanXiang[0].Num === h.Answer ? 1 : 2, -1, -2]]),
+    );
   });
 
   it('statistics go with the list id and type', async () => {
@@ -90,13 +121,21 @@ describe('favourites and notes', () => {
     await favourites.state.toggleLike();
     expect(favourites.state.questions.map((q) => [q.Id, q.isLike])).toEqual([['110103', false]]);
     expect(received('/v2/zyfltm/cancelLike')[0].body).toMatchObject({ TopId: 1100, TiMuId: '110103', TopType: 3 });
-    for (const [id, type] of [[1101, 2], [1101, 4], [-1, -1], [-1, -2]]) {
+    for (const [id, type] of [
+      [1101, 2],
+      [1101, 4],
+      [-1, -1],
+      [-1, -2],
+    ]) {
       expect(buildBotViewList((await open(id, type)).state).map((b) => b.label)).toEqual(['答题卡']);
     }
   });
 
   it('the favourites list marks questions the reply did not mark', async () => {
-    listReply = (req) => encryptedListReply(req.body, 1101, [serviceQuestion({ Id: '110105', TimuType: 2, Name: '题', Answer: 'ACD', IsLike: 0 })]);
+    listReply = (req) =>
+      encryptedListReply(req.body, 1101, [
+        serviceQuestion({ Id: '110105', TimuType: 2, Name: '题', Answer: 'ACD', IsLike: 0 }),
+      ]);
     const { state } = await open(1101, 3);
     expect(state.questions[0].isLike).toBe(true);
   });
@@ -111,8 +150,18 @@ describe('favourites and notes', () => {
 
 describe('failures', () => {
   it.each([
-    ['a failed list', () => s.standIn.faults.push({ path: '/main/v2/zyfltm/getList', kind: 'status', status: 500 }), [], true],
-    ['an expired session', () => prefs.setString(QovUserInfo.session_key, 'expired-session'), ['会话超时，重新登录'], false],
+    [
+      'a failed list',
+      () => s.standIn.faults.push({ path: '/main/v2/zyfltm/getList', kind: 'status', status: 500 }),
+      [],
+      true,
+    ],
+    [
+      'an expired session',
+      () => prefs.setString(QovUserInfo.session_key, 'expired-session'),
+      ['会话超时，重新登录'],
+      false,
+    ],
   ])('%s leaves the screen empty: no figures asked, no prompt', async (_case, arrange, alerts, logged) => {
     arrange();
     const { state, ctx } = await open(1101, 2);
@@ -127,7 +176,10 @@ describe('failures', () => {
     s.standIn.faults.push({ path: '/main/v2/zyfltm/uploadStudyStatus', kind: 'status', status: 500 });
     const { state } = await open(1101, 2);
     const q = state.questions[0];
-    state.tapOption(q, q.XuanXiang.find((o) => o.Num === 'B')!);
+    state.tapOption(
+      q,
+      q.XuanXiang.find((o) => o.Num === 'B')!,
+    );
     await vi.waitFor(() => expect(s.logs.some((l) => l.includes('上报学习记录失败'))).toBe(true));
     expect([q.userAnswer, q.status]).toEqual(['B', 1]);
   });

@@ -7,7 +7,13 @@ import { Caption, Separator } from '../QovPractice/QovAnswerArea';
 import type { TiMus } from '../QovPractice/QovPracticeModel';
 import type { QovJudged } from '../QovPractice/QovPracticeRules';
 import { QovPracticeBaseState, type QovLikeRequests } from '../QovPractice/QovPracticeState';
-import { QovPracticeBottomBar, QovPracticeScaffold, answerSheetButton, likeButton, type QovBarButton } from '../QovPractice/QovPracticeView';
+import {
+  QovPracticeBottomBar,
+  QovPracticeScaffold,
+  answerSheetButton,
+  likeButton,
+  type QovBarButton,
+} from '../QovPractice/QovPracticeView';
 import { QovRichText } from '../QovPractice/QovRichText';
 import { QovPracticeRequest } from './QovPracticeRequest';
 
@@ -33,7 +39,8 @@ export class _QovPracticeCommonContentState extends QovPracticeBaseState {
   }
 
   protected loadList() {
-    if (this.wholeProfession && this.listType === LIST_MOST_MISSED) return QovPracticeRequest.requestHighTopicsList(this.context);
+    if (this.wholeProfession && this.listType === LIST_MOST_MISSED)
+      return QovPracticeRequest.requestHighTopicsList(this.context);
     if (this.wholeProfession) return QovPracticeRequest.requestHotKnowledge(this.context);
     return QovPracticeRequest.requestTopicsListByParentId(this.pageId, this.listType, this.context);
   }
@@ -41,7 +48,14 @@ export class _QovPracticeCommonContentState extends QovPracticeBaseState {
   /** The most-missed list reports nothing; the others report each judged answer. */
   protected report(q: TiMus, judged: QovJudged) {
     if (this.wholeProfession && this.listType === LIST_MOST_MISSED) return undefined;
-    return QovPracticeRequest.requestReportLearningRecord(this.pageId, q.Id, judged.answer, judged.status, this.listType, this.context);
+    return QovPracticeRequest.requestReportLearningRecord(
+      this.pageId,
+      q.Id,
+      judged.answer,
+      judged.status,
+      this.listType,
+      this.context,
+    );
   }
 
   /** Every question of the favourites list is a favourite, whatever the reply said. */

@@ -22,7 +22,17 @@ const sealed = (plain: string) => {
 const list = (content: string[]) =>
   QovPracticeModel.fromJson({
     CurHasIndex: 0,
-    TiMus: content.map((Content, i) => ({ Id: `q${i}`, DayTiMuId: `d${i}`, TimuType: 1, Name: `题${i}`, Answer: sealed('A'), UserAnswer: 'A', Status: 1, Content, XuanXiang: [{ Num: 'A', Value: '甲' }] })),
+    TiMus: content.map((Content, i) => ({
+      Id: `q${i}`,
+      DayTiMuId: `d${i}`,
+      TimuType: 1,
+      Name: `题${i}`,
+      Answer: sealed('A'),
+      UserAnswer: 'A',
+      Status: 1,
+      Content,
+      XuanXiang: [{ Num: 'A', Value: '甲' }],
+    })),
   });
 
 beforeEach(async () => {
@@ -67,13 +77,21 @@ describe('the paper practice screen', () => {
 
 describe('option rows', () => {
   it.each([
-    ['a review list', () => renderScreen(<QovPracticeCommonContent title="心血管系统" id={1101} listType={2} />), QovPracticeRequest, '45px'],
+    [
+      'a review list',
+      () => renderScreen(<QovPracticeCommonContent title="心血管系统" id={1101} listType={2} />),
+      QovPracticeRequest,
+      '45px',
+    ],
     ['a paper', () => renderScreen(<PaperContent id={7002} listType={5} />), PaperRequest, '55px'],
-  ])('on %s the rows are at least as high as the table says, in a column indented 10', async (_case, render, request, height) => {
-    vi.spyOn(request, 'requestTopicsListByParentId').mockResolvedValue(list(['']));
-    render();
-    await screen.findByText('1/1');
-    const row = current().querySelector('.qov-option') as HTMLElement;
-    expect([row.style.minHeight, (row.parentElement as HTMLElement).style.paddingLeft]).toEqual([height, '10px']);
-  });
+  ])(
+    'on %s the rows are at least as high as the table says, in a column indented 10',
+    async (_case, render, request, height) => {
+      vi.spyOn(request, 'requestTopicsListByParentId').mockResolvedValue(list(['']));
+      render();
+      await screen.findByText('1/1');
+      const row = current().querySelector('.qov-option') as HTMLElement;
+      expect([row.style.minHeight, (row.parentElement as HTMLElement).style.paddingLeft]).toEqual([height, '10px']);
+    },
+  );
 });

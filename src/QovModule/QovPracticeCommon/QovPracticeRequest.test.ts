@@ -17,18 +17,37 @@ beforeEach(async () => {
 
 describe('the lists of the whole profession', () => {
   it.each([
-    ['hot knowledge', () => QovPracticeRequest.requestHotKnowledge(recordingContext()), '/v2/zyfltm/timuGetHotTimus', '获取热点知识'],
-    ['most-missed questions', () => QovPracticeRequest.requestHighTopicsList(recordingContext()), '/v2/zyfltm/timuGetMostError', '获取高频错题'],
-  ])('%s: an encrypted body without TopId, TopType or Version; only the parameters printed', async (_case, call, path, label) => {
-    await call();
-    const [r] = received(path);
-    expect(r.encrypted).toBe(true);
-    expect(r.plain).toBe(JSON.stringify({ ...ID, Page: 1, PageCount: 500, UUID: BANK.uuid }));
-    expect(s.logs).toEqual([`${label}${path}请求参数：${JSON.stringify({ ...ID, SessionKey: '***', Page: 1, PageCount: 500, UUID: BANK.uuid })}`]);
-  });
+    [
+      'hot knowledge',
+      () => QovPracticeRequest.requestHotKnowledge(recordingContext()),
+      '/v2/zyfltm/timuGetHotTimus',
+      '获取热点知识',
+    ],
+    [
+      'most-missed questions',
+      () => QovPracticeRequest.requestHighTopicsList(recordingContext()),
+      '/v2/zyfltm/timuGetMostError',
+      '获取高频错题',
+    ],
+  ])(
+    '%s: an encrypted body without TopId, TopType or Version; only the parameters printed',
+    async (_case, call, path, label) => {
+      await call();
+      const [r] = received(path);
+      expect(r.encrypted).toBe(true);
+      expect(r.plain).toBe(JSON.stringify({ ...ID, Page: 1, PageCount: 500, UUID: BANK.uuid }));
+      expect(s.logs).toEqual([
+        `${label}${path}请求参数：${JSON.stringify({ ...ID, SessionKey: '***', Page: 1, PageCount: 500, UUID: BANK.uuid })}`,
+      ]);
+    },
+  );
 
   it('reads TiMus in clear, without a list key; a reply with only EncryptTimus has no questions', async () => {
-    canned.answer['/v2/zyfltm/timuGetHotTimus'] = () => ({ Code: 10000, CurHasIndex: 2, TiMus: [serviceQuestion({ Id: 'h1', Name: '热点', Answer: 'A' })] });
+    canned.answer['/v2/zyfltm/timuGetHotTimus'] = () => ({
+      Code: 10000,
+      CurHasIndex: 2,
+      TiMus: [serviceQuestion({ Id: 'h1', Name: '热点', Answer: 'A' })],
+    });
     const m = await QovPracticeRequest.requestHotKnowledge(recordingContext());
     expect([m.curHasIndex, m.tiMus.map((q) => q.Id)]).toEqual([2, ['h1']]);
     canned.answer['/v2/zyfltm/timuGetHotTimus'] = () => ({ Code: 10000, EncryptTimus: 'abc' });
@@ -39,7 +58,11 @@ describe('the lists of the whole profession', () => {
     [10004, ['会话超时，重新登录']],
     [10002, []],
   ])('Code %i gives the empty list', async (code, alerts) => {
-    canned.answer['/v2/zyfltm/timuGetMostError'] = () => ({ Code: code, CurHasIndex: 3, TiMus: [serviceQuestion({ Id: 'h1', Name: '题', Answer: 'A' })] });
+    canned.answer['/v2/zyfltm/timuGetMostError'] = () => ({
+      Code: code,
+      CurHasIndex: 3,
+      TiMus: [serviceQuestion({ Id: 'h1', Name: '题', Answer: 'A' })],
+    });
     const ctx = recordingContext();
     const m = await QovPracticeRequest.requestHighTopicsList(ctx);
     expect([m.curHasIndex, m.tiMus.length]).toEqual([0, 0]);
@@ -63,8 +86,13 @@ describe('a new favourite from a review list', () => {
     canned.answer['/v2/zyfltm/addLike'] = () => ({ Code: code, Msgs: '题目不存在' });
     const ctx = recordingContext();
     expect(await QovPracticeRequest.requestAddLike(-1, 'q1', 3, ctx)).toBe(code);
-    expect(received('/v2/zyfltm/addLike')[0].plain).toBe(JSON.stringify({ ...ID, TopId: -1, TiMuId: 'q1', TopType: 3, UUID: BANK.uuid }));
-    expect(s.logs.map((l) => l.slice(0, l.indexOf('：') + 1))).toEqual(['添加收藏题目/v2/zyfltm/addLike请求参数：', '添加收藏题目/v2/zyfltm/addLike请求返回：']);
+    expect(received('/v2/zyfltm/addLike')[0].plain).toBe(
+      JSON.stringify({ ...ID, TopId: -1, TiMuId: 'q1', TopType: 3, UUID: BANK.uuid }),
+    );
+    expect(s.logs.map((l) => l.slice(0, l.indexOf('：') + 1))).toEqual([
+      '添加收藏题目/v2/zyfltm/addLike请求参数：',
+      '添加收藏题目/v2/zyfltm/addLike请求返回：',
+    ]);
     expect(ctx.navigator.alertTitles).toEqual(alerts);
   });
 });

@@ -13,8 +13,18 @@ export class QovPracticeRequest {
   static readonly requestCancelLike = ChapterRequest.requestCancelLike;
 
   /** As the chapter's, but it prints both lines and reads no message. */
-  static async requestAddLike(listId: number, questionId: string, listType: number, context: QovContext): Promise<number> {
-    return readCode(await qovPost('/v2/zyfltm/addLike', questionBody(listId, questionId, listType), { label: '添加收藏题目', sessionContext: context }));
+  static async requestAddLike(
+    listId: number,
+    questionId: string,
+    listType: number,
+    context: QovContext,
+  ): Promise<number> {
+    return readCode(
+      await qovPost('/v2/zyfltm/addLike', questionBody(listId, questionId, listType), {
+        label: '添加收藏题目',
+        sessionContext: context,
+      }),
+    );
   }
 
   static requestHotKnowledge(context: QovContext): Promise<QovPracticeModel> {

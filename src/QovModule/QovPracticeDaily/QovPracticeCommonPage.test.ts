@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../../server/core/env';
 import { loadBankPrefs, startPractice } from '../../test/bank';
-import { recordLoading, recordingContext, resetSessionDialog, withStandIn, type LoadingRecorder } from '../../test/fakes';
+import {
+  recordLoading,
+  recordingContext,
+  resetSessionDialog,
+  withStandIn,
+  type LoadingRecorder,
+} from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovUserInfo } from '../QovApp/QovUserInfo';
 import { TYPE_SHORT } from '../QovPractice/QovPracticeModel';
@@ -33,7 +39,11 @@ describe.each([
     expect(received(`/v2/${folder}/getTiMuById`)[0].body).toMatchObject({ PaperId: paperId });
     expect(loading.calls).toEqual([{ kind: 'show', text: '数据加载中...', dismissOnTap: true }, { kind: 'dismiss' }]);
     await vi.waitFor(() => expect(received('/v2/zyfltm/getTiMuStastic')).toHaveLength(1));
-    expect(received('/v2/zyfltm/getTiMuStastic')[0].body).toMatchObject({ TopId: paperId, TiMuId: state.questions[0].Id, TopType: type });
+    expect(received('/v2/zyfltm/getTiMuStastic')[0].body).toMatchObject({
+      TopId: paperId,
+      TiMuId: state.questions[0].Id,
+      TopType: type,
+    });
   });
 
   it('reports a choice answer by the question id and a short answer by its id within the paper', async () => {
@@ -61,8 +71,20 @@ describe.each([
 describe('failures', () => {
   it.each([
     // The overlay of a failed list stays until a tap; an expired session's empty list takes it away.
-    ['a failed list', () => s.standIn.faults.push({ path: '/main/v2/dayPaper/getTiMuById', kind: 'status', status: 500 }), [], true, true],
-    ['an expired session', () => prefs.setString(QovUserInfo.session_key, 'expired-session'), ['会话超时，重新登录'], false, false],
+    [
+      'a failed list',
+      () => s.standIn.faults.push({ path: '/main/v2/dayPaper/getTiMuById', kind: 'status', status: 500 }),
+      [],
+      true,
+      true,
+    ],
+    [
+      'an expired session',
+      () => prefs.setString(QovUserInfo.session_key, 'expired-session'),
+      ['会话超时，重新登录'],
+      false,
+      false,
+    ],
   ])('%s: no questions, no figures asked', async (_case, arrange, alerts, logged, overlayStays) => {
     arrange();
     const { state, ctx } = await open(7002, 5);

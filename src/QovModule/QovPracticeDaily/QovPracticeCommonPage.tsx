@@ -4,7 +4,12 @@ import { QovThemeBar } from '../QovCommon/QovTitleBar';
 import { TYPE_SHORT, type TiMus } from '../QovPractice/QovPracticeModel';
 import type { QovJudged } from '../QovPractice/QovPracticeRules';
 import { QovPracticeBaseState } from '../QovPractice/QovPracticeState';
-import { QovModeControl, QovPracticeBottomBar, QovPracticeScaffold, answerSheetButton } from '../QovPractice/QovPracticeView';
+import {
+  QovModeControl,
+  QovPracticeBottomBar,
+  QovPracticeScaffold,
+  answerSheetButton,
+} from '../QovPractice/QovPracticeView';
 import { QovPracticeRequest } from './QovPracticeRequest';
 
 /**
@@ -22,7 +27,14 @@ export class _QovPracticeCommonContentState extends QovPracticeBaseState {
   /** Choice answers name the question by its id, short answers by its id within the paper. */
   protected report(q: TiMus, judged: QovJudged) {
     const id = q.timuType === TYPE_SHORT ? q.DayTiMuId : q.Id;
-    return QovPracticeRequest.requestReportLearningRecord(this.pageId, id, judged.answer, judged.status, this.listType, this.context);
+    return QovPracticeRequest.requestReportLearningRecord(
+      this.pageId,
+      id,
+      judged.answer,
+      judged.status,
+      this.listType,
+      this.context,
+    );
   }
 }
 

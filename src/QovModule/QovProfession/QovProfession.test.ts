@@ -17,7 +17,11 @@ const s = withStandIn();
 const received = (path: string) => s.standIn.received.filter((r) => r.path === path);
 const GUEST = env.QOV_GUEST_SESSION_KEY;
 
-const stored = () => [prefs.getString(QovUserInfo.zyName_key), prefs.getInt(QovUserInfo.zyId_key), prefs.getInt(QovUserInfo.zyApp_key)];
+const stored = () => [
+  prefs.getString(QovUserInfo.zyName_key),
+  prefs.getInt(QovUserInfo.zyId_key),
+  prefs.getInt(QovUserInfo.zyApp_key),
+];
 
 /** A profession chosen before, with its title: what a request that must store nothing leaves. */
 const EARLIER = ['护理类-护士', 401, 3];
@@ -29,13 +33,26 @@ function withEarlierProfession() {
 }
 
 beforeEach(async () => {
-  await loadBankPrefs({ [QovUserInfo.session_key]: GUEST, [QovUserInfo.zyName_key]: '', [QovUserInfo.zyId_key]: '', [QovUserInfo.zyApp_key]: '' });
+  await loadBankPrefs({
+    [QovUserInfo.session_key]: GUEST,
+    [QovUserInfo.zyName_key]: '',
+    [QovUserInfo.zyId_key]: '',
+    [QovUserInfo.zyApp_key]: '',
+  });
   resetSessionDialog();
   QovShareModel.shared.currentProfession = '小禾学堂';
 });
 
 const clinical = () =>
-  QovSubjectRightModel.fromJson({ Id: 21, Name: '临床类', App: 2, ZyItems: [{ Id: 301, Name: '临床执业医师', TopId: '0' }, { Id: 302, Name: '临床执业助理医师', TopId: '0' }] });
+  QovSubjectRightModel.fromJson({
+    Id: 21,
+    Name: '临床类',
+    App: 2,
+    ZyItems: [
+      { Id: 301, Name: '临床执业医师', TopId: '0' },
+      { Id: 302, Name: '临床执业助理医师', TopId: '0' },
+    ],
+  });
 
 /** The profession page opened from the subject page: two entries below the question. */
 function open(group = clinical()) {
@@ -65,7 +82,9 @@ describe('choosing a profession', () => {
     expect(navigator.alertTitles).toEqual(['确认选择临床执业医师?']);
     tap(navigator, '确定');
     await vi.waitFor(() => expect(navigator.entries).toEqual([]));
-    expect(received('/v2/user/zy/set')[0].plain).toBe(JSON.stringify({ SessionKey: GUEST, ZyId: 301, SubApp: 2, App: 1, UUID: BANK.uuid }));
+    expect(received('/v2/user/zy/set')[0].plain).toBe(
+      JSON.stringify({ SessionKey: GUEST, ZyId: 301, SubApp: 2, App: 1, UUID: BANK.uuid }),
+    );
     expect(received('/v2/user/zy/set')[0].encrypted).toBe(false);
     expect(stored()).toEqual(['临床类-临床执业医师', 301, 2]);
     expect(QovShareModel.shared.currentProfession).toBe('临床类-临床执业医师');
@@ -108,7 +127,11 @@ describe('choosing a profession', () => {
 
   it.each([
     ['refused', { path: '/main/v2/user/zy/set', kind: 'code' as const, code: 10001 }, []],
-    ['an expired session', { path: '/main/v2/user/zy/set', kind: 'code' as const, code: 10004 }, ['会话超时，重新登录']],
+    [
+      'an expired session',
+      { path: '/main/v2/user/zy/set', kind: 'code' as const, code: 10004 },
+      ['会话超时，重新登录'],
+    ],
     ['a failed request', { path: '/main/v2/user/zy/set', kind: 'status' as const, status: 500 }, []],
   ])('%s: nothing is stored and the question stays open; "确定" can be tried again', async (_case, fault, alerts) => {
     withEarlierProfession();
@@ -155,21 +178,34 @@ describe('fetching the current profession', () => {
   });
 
   it.each([
-    ['an expired session', { kind: 'code' as const, code: 10004, reply: { ZyId: 301, ZyName: 'x', App: 2 } }, ['会话超时，重新登录']],
+    [
+      'an expired session',
+      { kind: 'code' as const, code: 10004, reply: { ZyId: 301, ZyName: 'x', App: 2 } },
+      ['会话超时，重新登录'],
+    ],
     ['another code', { kind: 'code' as const, code: 10001, reply: { ZyId: 301, ZyName: 'x', App: 2 } }, []],
   ])('%s stores nothing', async (_case, fault, alerts) => {
     s.standIn.faults.push({ path: '/main/v2/user/zy/get', ...fault });
     withEarlierProfession();
     const ctx = recordingContext();
     expect(await QovProfessionRequest.requestGetProfession(ctx)).toBe(fault.code);
-    expect([stored(), ctx.navigator.alertTitles, QovShareModel.shared.currentProfession]).toEqual([EARLIER, alerts, '护士']);
+    expect([stored(), ctx.navigator.alertTitles, QovShareModel.shared.currentProfession]).toEqual([
+      EARLIER,
+      alerts,
+      '护士',
+    ]);
   });
 
   it.each([
     ['ZyId a text', { Code: 10000, ZyId: '301', ZyName: '临床执业医师', App: 2 }],
     ['App missing', { Code: 10000, ZyId: 301, ZyName: '临床执业医师' }],
   ])('a reply with %s fails, and nothing is stored', async (_case, reply) => {
-    s.standIn.faults.push({ path: '/main/v2/user/zy/get', kind: 'code', code: 10000, reply: { Msgs: '成功', ...reply } });
+    s.standIn.faults.push({
+      path: '/main/v2/user/zy/get',
+      kind: 'code',
+      code: 10000,
+      reply: { Msgs: '成功', ...reply },
+    });
     withEarlierProfession();
     await expect(QovProfessionRequest.requestGetProfession(recordingContext())).rejects.toThrow(TypeError);
     expect([stored(), QovShareModel.shared.currentProfession]).toEqual([EARLIER, '护士']);

@@ -17,7 +17,13 @@ function required<T>(json: QovJson, key: string, read: (j: QovJson, k: string) =
 export class QovProfessionRequest {
   /** Gives the reply's Code; stores nothing itself. */
   static async requestSetProfession(professionId: number, app: number, context: QovContext): Promise<number> {
-    const body = { SessionKey: prefs.getString(QovUserInfo.session_key), ZyId: professionId, SubApp: app, App: 1, UUID: QovAppConfig.uuidString };
+    const body = {
+      SessionKey: prefs.getString(QovUserInfo.session_key),
+      ZyId: professionId,
+      SubApp: app,
+      App: 1,
+      UUID: QovAppConfig.uuidString,
+    };
     return readCode(await qovPost('/v2/user/zy/set', body, { label: '设置专业', sessionContext: context }));
   }
 

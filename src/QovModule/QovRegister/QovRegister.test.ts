@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInAccount } from '../../../server/main/account';
-import { fakePlatform, flush, recordingContext, recordLoading, usePrefs, withStandIn, type LoadingRecorder } from '../../test/fakes';
+import {
+  fakePlatform,
+  flush,
+  recordingContext,
+  recordLoading,
+  usePrefs,
+  withStandIn,
+  type LoadingRecorder,
+} from '../../test/fakes';
 import { prefs } from '../../platform/preferences';
 import { QovAppConfig } from '../QovApp/QovAppConfig';
 import { QovAccountEvent, QovEventBus } from '../QovApp/QovEventBus';
@@ -44,7 +52,11 @@ const fill = (phone?: string, code?: string, password?: string, agreed = true) =
 
 describe('form rules', () => {
   it.each([
-    ['an unticked box comes before every other rule', [undefined, undefined, undefined, false], '请先阅读底部用户协议和隐私政策并勾选'],
+    [
+      'an unticked box comes before every other rule',
+      [undefined, undefined, undefined, false],
+      '请先阅读底部用户协议和隐私政策并勾选',
+    ],
     ['no phone', [undefined, '123456', '123456'], '手机号不能为空'],
     ['an empty phone', ['', '123456', '123456'], '手机号不能为空'],
     ['a phone beginning with 2', ['23700000002', '123456', '123456'], '请输入正确的手机号'],
@@ -169,7 +181,9 @@ describe('registration', () => {
     const [r] = sent('/v2/user/register');
     expect(Object.keys(JSON.parse(r.raw))).toEqual(['EncryptParam']);
     expect(Object.keys(r.body)).toEqual(['Phone', 'Pwd', 'Code', 'App', 'Version', 'Os', 'UUID']);
-    expect(r.plain).toBe(`{"Phone":"${NEW_PHONE}","Pwd":"secret7","Code":"012345","App":1,"Version":"1.2.0","Os":"Test-Phone-1.2.0","UUID":"uuid-5"}`);
+    expect(r.plain).toBe(
+      `{"Phone":"${NEW_PHONE}","Pwd":"secret7","Code":"012345","App":1,"Version":"1.2.0","Os":"Test-Phone-1.2.0","UUID":"uuid-5"}`,
+    );
     expect(sent('/1/user/login').map((l) => l.body.Phone)).toEqual([NEW_PHONE]);
     expect(ctx.closed).toEqual(['1']);
     expect(loading.calls.map((c) => c.text)).toEqual(['正在登录...', '登录成功']);

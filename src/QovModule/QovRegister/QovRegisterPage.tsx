@@ -8,7 +8,15 @@ import { QovLog } from '../QovCommon/QovLog';
 import { pressable } from '../QovCommon/QovPressable';
 import { QovCodeRequest } from '../QovHttp/QovHttpRequest';
 import { CODE_OK } from '../QovHttp/QovRequest';
-import { QovAccountHeading, QovAccountList, QovCloseBar, QovGradientButton, QovPasswordField, QovPhoneField, QovRoundField } from '../QovLogin/QovAccountWidgets';
+import {
+  QovAccountHeading,
+  QovAccountList,
+  QovCloseBar,
+  QovGradientButton,
+  QovPasswordField,
+  QovPhoneField,
+  QovRoundField,
+} from '../QovLogin/QovAccountWidgets';
 import { QovLoginRequest } from '../QovLogin/QovLoginRequest';
 import { QovPasswordState } from '../QovLogin/QovPasswordState';
 import { phoneError } from '../QovLogin/QovPhoneRule';
@@ -139,15 +147,38 @@ export function QovRegisterContent() {
   const agreementBoxId = useId();
   const agreementLineId = useId();
   // The box's name is the agreement line beside it.
-  useNativeAttributes(agreementBoxId, { 'aria-labelledby': agreementLineId, 'aria-invalid': state.invalidField === 'agreed' ? 'true' : null });
+  useNativeAttributes(agreementBoxId, {
+    'aria-labelledby': agreementLineId,
+    'aria-invalid': state.invalidField === 'agreed' ? 'true' : null,
+  });
 
   const buildCodeRow = () => (
     <div style={{ position: 'relative' }}>
-      <QovRoundField label="验证码" name="code" autoComplete="one-time-code" enterKeyHint="next" invalid={state.invalidField === 'code'} placeholder="请输入验证码" value={state.code} onChange={(v) => state.onCodeChanged(v)} phoneKeypad maxLength={6} />
+      <QovRoundField
+        label="验证码"
+        name="code"
+        autoComplete="one-time-code"
+        enterKeyHint="next"
+        invalid={state.invalidField === 'code'}
+        placeholder="请输入验证码"
+        value={state.code}
+        onChange={(v) => state.onCodeChanged(v)}
+        phoneKeypad
+        maxLength={6}
+      />
       <button
         type="button"
         onClick={() => state.onCodeTap()}
-        style={{ position: 'absolute', right: 16, top: 0, height: 48, border: 0, background: 'none', fontSize: 14, color: '#2cb3fc' }}
+        style={{
+          position: 'absolute',
+          right: 16,
+          top: 0,
+          height: 48,
+          border: 0,
+          background: 'none',
+          fontSize: 14,
+          color: '#2cb3fc',
+        }}
       >
         {state.codeButtonText}
       </button>
@@ -161,10 +192,27 @@ export function QovRegisterContent() {
   );
 
   const buildAgreement = () => (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 40, fontSize: 12, color: cssColor(theme.threeTitleColor) }}>
-      <Checkbox id={agreementBoxId} className="qov-agreement-box" checked={state.agreed} onChange={(v) => state.onAgreementChanged(v)} style={{ '--icon-size': '16px', marginRight: 4 }} />
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        marginTop: 40,
+        fontSize: 12,
+        color: cssColor(theme.threeTitleColor),
+      }}
+    >
+      <Checkbox
+        id={agreementBoxId}
+        className="qov-agreement-box"
+        checked={state.agreed}
+        onChange={(v) => state.onAgreementChanged(v)}
+        style={{ '--icon-size': '16px', marginRight: 4 }}
+      />
       <span id={agreementLineId}>
-        登录即代表您已阅读并同意“{link('用户协议', () => state.openAgreement())}”和“{link('隐私政策', () => state.openPrivacy())}”
+        登录即代表您已阅读并同意“{link('用户协议', () => state.openAgreement())}”和“
+        {link('隐私政策', () => state.openPrivacy())}”
       </span>
     </div>
   );
@@ -172,9 +220,23 @@ export function QovRegisterContent() {
   return (
     <QovAccountList onSubmit={() => void state.onSubmit()}>
       <QovAccountHeading text="注册" />
-      <QovPhoneField invalid={state.invalidField === 'phone'} value={state.phone} onChange={(v) => state.onPhoneChanged(v)} />
+      <QovPhoneField
+        invalid={state.invalidField === 'phone'}
+        value={state.phone}
+        onChange={(v) => state.onPhoneChanged(v)}
+      />
       {buildCodeRow()}
-      <QovPasswordField state={state} label="密码" name="password" autoComplete="new-password" enterKeyHint="go" invalid={state.invalidField === 'password'} placeholder="请输入密码" value={state.password} onChange={(v) => state.onPasswordChanged(v)} />
+      <QovPasswordField
+        state={state}
+        label="密码"
+        name="password"
+        autoComplete="new-password"
+        enterKeyHint="go"
+        invalid={state.invalidField === 'password'}
+        placeholder="请输入密码"
+        value={state.password}
+        onChange={(v) => state.onPasswordChanged(v)}
+      />
       <QovGradientButton text="登录/注册" />
       {buildAgreement()}
     </QovAccountList>

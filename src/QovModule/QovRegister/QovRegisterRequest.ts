@@ -9,7 +9,15 @@ export class QovRegisterRequest {
     const os = await loginOsText();
     const reply = await qovPost(
       '/v2/user/register',
-      { Phone: phone, Pwd: password, Code: code, App: 1, Version: QovAppConfig.packageInfo.version, Os: os, UUID: QovAppConfig.uuidString },
+      {
+        Phone: phone,
+        Pwd: password,
+        Code: code,
+        App: 1,
+        Version: QovAppConfig.packageInfo.version,
+        Os: os,
+        UUID: QovAppConfig.uuidString,
+      },
       { label: '用户注册', encrypted: true },
     );
     const result = readCode(reply);
@@ -19,4 +27,3 @@ export class QovRegisterRequest {
     return 0;
   }
 }
-

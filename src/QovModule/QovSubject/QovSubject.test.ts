@@ -39,13 +39,19 @@ describe('the subject page', () => {
     expect(groupNames(state)).toEqual(['临床类', '口腔类', '中医类', '公共卫生类']);
     expect(state.groups.map((g) => g.ZyItems.length)).toEqual([3, 2, 4, 0]);
     expect(received('/v2/zy/app/show')[0].plain).toBe(JSON.stringify({ SessionKey: GUEST, App: 1, UUID: BANK.uuid }));
-    expect(received('/v2/zy/list')[0].plain).toBe(JSON.stringify({ SessionKey: GUEST, App: 2, Page: 1, PageCount: 100, UUID: BANK.uuid }));
+    expect(received('/v2/zy/list')[0].plain).toBe(
+      JSON.stringify({ SessionKey: GUEST, App: 2, Page: 1, PageCount: 100, UUID: BANK.uuid }),
+    );
   });
 
   it('prints the parameters masked and, of the subject reply, only its subjects', async () => {
     await open();
-    expect(s.logs[0]).toBe(`选择科目列表/v2/zy/app/show请求参数：${JSON.stringify({ SessionKey: '***', App: 1, UUID: BANK.uuid })}`);
-    expect(s.logs[1]).toBe('选择科目列表/v2/zy/app/show请求返回：[{"App":2,"Name":"医师资格"},{"App":3,"Name":"护士资格与卫生专业技术资格"}]');
+    expect(s.logs[0]).toBe(
+      `选择科目列表/v2/zy/app/show请求参数：${JSON.stringify({ SessionKey: '***', App: 1, UUID: BANK.uuid })}`,
+    );
+    expect(s.logs[1]).toBe(
+      '选择科目列表/v2/zy/app/show请求返回：[{"App":2,"Name":"医师资格"},{"App":3,"Name":"护士资格与卫生专业技术资格"}]',
+    );
     expect(s.logs[2]).toMatch(/^专业列表\/v2\/zy\/list请求参数：\{"SessionKey":"\*\*\*","App":2/);
     expect(s.logs[3]).toMatch(/^专业列表\/v2\/zy\/list请求返回：\{"Code":10000,.*"BigZyItems"/);
   });
@@ -78,7 +84,12 @@ describe('the subject page', () => {
   });
 
   it('an expired session: the alert, no subjects, no group request', async () => {
-    s.standIn.faults.push({ path: '/main/v2/zy/app/show', kind: 'code', code: 10004, reply: { Apps: [{ App: 2, Name: '医师资格' }] } });
+    s.standIn.faults.push({
+      path: '/main/v2/zy/app/show',
+      kind: 'code',
+      code: 10004,
+      reply: { Apps: [{ App: 2, Name: '医师资格' }] },
+    });
     const { state, ctx } = await open();
     expect(ctx.navigator.alertTitles).toEqual(['会话超时，重新登录']);
     expect([state.subjects, received('/v2/zy/list')]).toEqual([[], []]);
@@ -93,7 +104,12 @@ describe('the subject page', () => {
 
   it('a refused group reply moves the mark and empties the groups', async () => {
     const { state } = await open();
-    s.standIn.faults.push({ path: '/main/v2/zy/list', kind: 'code', code: 10001, reply: { BigZyItems: [{ Id: 1, Name: 'x', App: 3 }] } });
+    s.standIn.faults.push({
+      path: '/main/v2/zy/list',
+      kind: 'code',
+      code: 10001,
+      reply: { BigZyItems: [{ Id: 1, Name: 'x', App: 3 }] },
+    });
     await state.selectSubject(1);
     expect([marks(state), state.groups]).toEqual([[false, true], []]);
   });
@@ -102,13 +118,25 @@ describe('the subject page', () => {
     const { state, ctx } = await open();
     ctx.navigator.routes = { '/profession': (argument) => createElement('div', { argument }) };
     state.openGroup(state.groups[0]);
-    expect(ctx.navigator.pushed.map((p) => [p.name, (p.element.props as { argument: unknown }).argument])).toEqual([['/profession', state.groups[0]]]);
+    expect(ctx.navigator.pushed.map((p) => [p.name, (p.element.props as { argument: unknown }).argument])).toEqual([
+      ['/profession', state.groups[0]],
+    ]);
     expect(s.logs.at(-1)).toBe('左边App......2......右边App......2');
   });
 });
 
 describe('marked professions: the stored name contains theirs', () => {
-  const group = () => QovSubjectRightModel.fromJson({ Id: 21, Name: '临床类', App: 2, ZyItems: [{ Id: 301, Name: '临床执业医师' }, { Id: 302, Name: '临床执业助理医师' }, { Id: 303, Name: '乡村全科执业助理医师' }] });
+  const group = () =>
+    QovSubjectRightModel.fromJson({
+      Id: 21,
+      Name: '临床类',
+      App: 2,
+      ZyItems: [
+        { Id: 301, Name: '临床执业医师' },
+        { Id: 302, Name: '临床执业助理医师' },
+        { Id: 303, Name: '乡村全科执业助理医师' },
+      ],
+    });
 
   it.each([
     ['nothing stored', '', [false, false, false]],

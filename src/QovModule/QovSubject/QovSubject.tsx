@@ -68,9 +68,24 @@ export function QovSubjectLeftCell({ subject, onTap }: { subject: QovSubjectLeft
       role="button"
       aria-pressed={subject.selected}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '16px 10px', background: subject.selected ? cssColor(theme.moduleBackgroundColor) : 'transparent', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '16px 10px',
+        background: subject.selected ? cssColor(theme.moduleBackgroundColor) : 'transparent',
+        cursor: 'pointer',
+      }}
     >
-      <span style={{ flex: 'none', width: 3, height: 16, borderRadius: 2, background: subject.selected ? MARKED_BLUE : 'transparent' }} />
+      <span
+        style={{
+          flex: 'none',
+          width: 3,
+          height: 16,
+          borderRadius: 2,
+          background: subject.selected ? MARKED_BLUE : 'transparent',
+        }}
+      />
       <span
         style={{
           fontWeight: 'bold',
@@ -91,10 +106,24 @@ export function QovSubjectLeftCell({ subject, onTap }: { subject: QovSubjectLeft
 export function QovSubjectRightCell({ group, onTap }: { group: QovSubjectRightModel; onTap: () => void }) {
   const theme = QovGlobalTheme.theme;
   return (
-    <div role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 12px', padding: '14px 0', borderBottom: `1px solid ${cssColor(theme.pageBackgroundColor)}`, cursor: 'pointer' }}>
+    <div
+      role="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin: '0 12px',
+        padding: '14px 0',
+        borderBottom: `1px solid ${cssColor(theme.pageBackgroundColor)}`,
+        cursor: 'pointer',
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...oneLine, fontSize: 16, color: cssColor(theme.firstTitleColor) }}>{group.Name}</div>
-        <div style={{ marginTop: 4, fontSize: 13, color: cssColor(theme.secondTitleColor) }}>{`共 ${group.ZyItems.length} 个科目`}</div>
+        <div
+          style={{ marginTop: 4, fontSize: 13, color: cssColor(theme.secondTitleColor) }}
+        >{`共 ${group.ZyItems.length} 个科目`}</div>
       </div>
       <img src="/images/home_arrow_right.png" alt="" width={14} height={14} />
     </div>
@@ -106,7 +135,10 @@ export function QovSubjectContent() {
   const theme = QovGlobalTheme.theme;
   return (
     <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-      <div className="qov-body qov-subject-left" style={{ flex: `0 0 ${LEFT_WIDTH}px`, background: cssColor(theme.pageBackgroundColor) }}>
+      <div
+        className="qov-body qov-subject-left"
+        style={{ flex: `0 0 ${LEFT_WIDTH}px`, background: cssColor(theme.pageBackgroundColor) }}
+      >
         {state.subjects.map((s, i) => (
           <QovSubjectLeftCell key={`${s.App}-${i}`} subject={s} onTap={() => void state.selectSubject(i)} />
         ))}

@@ -9,7 +9,10 @@ export class QovSubjectLeftModel {
   App = 0;
   Name = '';
 
-  static readonly fields: QovFieldTable<Pick<QovSubjectLeftModel, 'App' | 'Name'>> = { App: ['App', 'int', 0], Name: ['Name', 'text', ''] };
+  static readonly fields: QovFieldTable<Pick<QovSubjectLeftModel, 'App' | 'Name'>> = {
+    App: ['App', 'int', 0],
+    Name: ['Name', 'text', ''],
+  };
 
   /** Reads App and Name of one element of the reply's subjects. */
   static fromElement(json: QovJson): QovSubjectLeftModel {

@@ -11,11 +11,32 @@ const subject = (App: number, Name: string) => QovSubjectLeftModel.fromElement({
 
 beforeEach(async () => {
   await usePrefs();
-  vi.spyOn(QovSubjectRequest, 'requestSubjectLeftList').mockResolvedValue([subject(2, '医师资格'), subject(3, '护士资格')]);
+  vi.spyOn(QovSubjectRequest, 'requestSubjectLeftList').mockResolvedValue([
+    subject(2, '医师资格'),
+    subject(3, '护士资格'),
+  ]);
   vi.spyOn(QovSubjectRequest, 'requestSubjectRightList').mockImplementation(async (app) =>
     app === 2
-      ? [QovSubjectRightModel.fromJson({ Id: 21, Name: '临床类', App: 2, ZyItems: [{ Id: 301, Name: '临床执业医师' }, { Id: 302, Name: '临床执业助理医师' }] }), QovSubjectRightModel.fromJson({ Id: 24, Name: '公共卫生类', App: 2 })]
-      : [QovSubjectRightModel.fromJson({ Id: 31, Name: '护理类', App: 3, ZyItems: [{ Id: 401, Name: '护士执业资格' }] })],
+      ? [
+          QovSubjectRightModel.fromJson({
+            Id: 21,
+            Name: '临床类',
+            App: 2,
+            ZyItems: [
+              { Id: 301, Name: '临床执业医师' },
+              { Id: 302, Name: '临床执业助理医师' },
+            ],
+          }),
+          QovSubjectRightModel.fromJson({ Id: 24, Name: '公共卫生类', App: 2 }),
+        ]
+      : [
+          QovSubjectRightModel.fromJson({
+            Id: 31,
+            Name: '护理类',
+            App: 3,
+            ZyItems: [{ Id: 401, Name: '护士执业资格' }],
+          }),
+        ],
   );
 });
 

@@ -44,43 +44,115 @@ export abstract class QovBaseTheme {
 }
 
 export class QovLightTheme extends QovBaseTheme {
-  get firstTitleColor() { return 0xff333333; }
-  get secondTitleColor() { return 0xff999999; }
-  get threeTitleColor() { return 0xff666666; }
-  get fourTitleColor() { return 0xff000000; }
-  get fiveTitleColor() { return 0xffffffff; }
-  get pageBackgroundColor() { return 0xfff5f5f5; }
-  get moduleBackgroundColor() { return 0xffffffff; }
-  get navTitleColor() { return 0xff333333; }
-  get navBackgroundColorTwo() { return 0xffffffff; }
-  get navArrowColor() { return 0xff333333; }
-  get inputBackgroundColor() { return 0xfff5f5f5; }
-  get topicInputBackgroundColor() { return 0xfff5f5f5; }
-  get loginBackgroundColor() { return 0xffffffff; }
-  get commentBackgroundColor() { return 0xffffffff; }
-  get segmentedControlSelectedColor() { return 0xff2cb3fc; }
-  get segmentedControlUnselectedColor() { return 0xffffffff; }
-  get segmentedControlBorderColor() { return 0xffeeeeee; }
-  get answerSheetCircleBackgroundColor() { return 0xff999999; }
+  get firstTitleColor() {
+    return 0xff333333;
+  }
+  get secondTitleColor() {
+    return 0xff999999;
+  }
+  get threeTitleColor() {
+    return 0xff666666;
+  }
+  get fourTitleColor() {
+    return 0xff000000;
+  }
+  get fiveTitleColor() {
+    return 0xffffffff;
+  }
+  get pageBackgroundColor() {
+    return 0xfff5f5f5;
+  }
+  get moduleBackgroundColor() {
+    return 0xffffffff;
+  }
+  get navTitleColor() {
+    return 0xff333333;
+  }
+  get navBackgroundColorTwo() {
+    return 0xffffffff;
+  }
+  get navArrowColor() {
+    return 0xff333333;
+  }
+  get inputBackgroundColor() {
+    return 0xfff5f5f5;
+  }
+  get topicInputBackgroundColor() {
+    return 0xfff5f5f5;
+  }
+  get loginBackgroundColor() {
+    return 0xffffffff;
+  }
+  get commentBackgroundColor() {
+    return 0xffffffff;
+  }
+  get segmentedControlSelectedColor() {
+    return 0xff2cb3fc;
+  }
+  get segmentedControlUnselectedColor() {
+    return 0xffffffff;
+  }
+  get segmentedControlBorderColor() {
+    return 0xffeeeeee;
+  }
+  get answerSheetCircleBackgroundColor() {
+    return 0xff999999;
+  }
 }
 
 export class QovDarkTheme extends QovBaseTheme {
-  get firstTitleColor() { return 0xffe4e9fe; }
-  get secondTitleColor() { return 0xffe4e9fe; }
-  get threeTitleColor() { return 0xffe4e9fe; }
-  get fourTitleColor() { return 0xffe4e9fe; }
-  get fiveTitleColor() { return 0xffe4e9fe; }
-  get pageBackgroundColor() { return 0xff0c0d10; }
-  get moduleBackgroundColor() { return 0xff1a1d26; }
-  get navTitleColor() { return 0xffe4e9fe; }
-  get navBackgroundColorTwo() { return 0xff0c0d10; }
-  get navArrowColor() { return 0xffe4e9fe; }
-  get inputBackgroundColor() { return 0xff1a1d26; }
-  get topicInputBackgroundColor() { return 0xff0c0d10; }
-  get loginBackgroundColor() { return 0xff0c0d10; }
-  get commentBackgroundColor() { return 0xff0c0d10; }
-  get segmentedControlSelectedColor() { return 0xff2cb3fc; }
-  get segmentedControlUnselectedColor() { return 0xff1a1d26; }
-  get segmentedControlBorderColor() { return 0xff0c0d10; }
-  get answerSheetCircleBackgroundColor() { return 0xff1a1d26; }
+  get firstTitleColor() {
+    return 0xffe4e9fe;
+  }
+  get secondTitleColor() {
+    return 0xffe4e9fe;
+  }
+  get threeTitleColor() {
+    return 0xffe4e9fe;
+  }
+  get fourTitleColor() {
+    return 0xffe4e9fe;
+  }
+  get fiveTitleColor() {
+    return 0xffe4e9fe;
+  }
+  get pageBackgroundColor() {
+    return 0xff0c0d10;
+  }
+  get moduleBackgroundColor() {
+    return 0xff1a1d26;
+  }
+  get navTitleColor() {
+    return 0xffe4e9fe;
+  }
+  get navBackgroundColorTwo() {
+    return 0xff0c0d10;
+  }
+  get navArrowColor() {
+    return 0xffe4e9fe;
+  }
+  get inputBackgroundColor() {
+    return 0xff1a1d26;
+  }
+  get topicInputBackgroundColor() {
+    return 0xff0c0d10;
+  }
+  get loginBackgroundColor() {
+    return 0xff0c0d10;
+  }
+  get commentBackgroundColor() {
+    return 0xff0c0d10;
+  }
+  get segmentedControlSelectedColor() {
+    return 0xff2cb3fc;
+  }
+  get segmentedControlUnselectedColor() {
+    return 0xff1a1d26;
+  }
+  get segmentedControlBorderColor() {
+    return 0xff0c0d10;
+  }
+  get answerSheetCircleBackgroundColor() {
+    return 0xff1a1d26;
+  }
 }

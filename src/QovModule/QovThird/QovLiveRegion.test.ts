@@ -23,5 +23,4 @@ describe('the live region copy of the loading overlay', () => {
     withdrawLast();
     expect(heard()).toEqual([]);
   });
-
 });

@@ -17,11 +17,17 @@ interface HeldList {
 
 function held<T>() {
   let settle!: (ok: boolean) => void;
-  const request = new Promise<T>((resolve, reject) => (settle = (ok) => (ok ? resolve({ Items: [], tiMus: [], curHasIndex: 0 } as T) : reject(new Error('down')))));
+  const request = new Promise<T>(
+    (resolve, reject) =>
+      (settle = (ok) => (ok ? resolve({ Items: [], tiMus: [], curHasIndex: 0 } as T) : reject(new Error('down')))),
+  );
   return { request, settle };
 }
 
-function screenOf(state: { mounted: boolean; initState(): void; dispose(): void }, settle: (ok: boolean) => void): HeldList {
+function screenOf(
+  state: { mounted: boolean; initState(): void; dispose(): void },
+  settle: (ok: boolean) => void,
+): HeldList {
   return {
     start: () => ((state.mounted = true), state.initState()),
     settle: async (ok) => {

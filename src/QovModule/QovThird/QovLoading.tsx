@@ -18,7 +18,10 @@ function QovFadingCircle() {
   return (
     <div className="qov-fading-circle">
       {Array.from({ length: 12 }, (_, i) => (
-        <i key={i} style={{ transform: `rotate(${i * 30}deg)`, '--qov-dot-delay': `${(i - 12) * 0.1}s` } as CSSProperties} />
+        <i
+          key={i}
+          style={{ transform: `rotate(${i * 30}deg)`, '--qov-dot-delay': `${(i - 12) * 0.1}s` } as CSSProperties}
+        />
       ))}
     </div>
   );
@@ -71,7 +74,13 @@ const antdImpl: QovLoadingImpl = {
   toast(message, durationMs, styled) {
     tapDismisses = false;
     const said = announce(message);
-    AntToast.show({ content: message, duration: durationMs, maskClickable: !styled, getContainer: overlayHost, afterClose: () => withdraw(said) });
+    AntToast.show({
+      content: message,
+      duration: durationMs,
+      maskClickable: !styled,
+      getContainer: overlayHost,
+      afterClose: () => withdraw(said),
+    });
   },
   dismiss() {
     tapDismisses = false;

@@ -11,7 +11,16 @@ export function ToastHost() {
   return createPortal(
     <div
       className="qov-toast"
-      style={{ position: 'fixed', left: 40, right: 40, top: `${Toast.topFraction() * 100}%`, display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 3000 }}
+      style={{
+        position: 'fixed',
+        left: 40,
+        right: 40,
+        top: `${Toast.topFraction() * 100}%`,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 3000,
+      }}
     >
       <div
         style={{

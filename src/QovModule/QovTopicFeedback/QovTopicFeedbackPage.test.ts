@@ -22,7 +22,15 @@ beforeEach(async () => {
 });
 
 function question(type: number, options = ['A', 'B', 'C', 'D']): TiMus {
-  return TiMus.fromJson({ Id: '110105', DayTiMuId: 'd-110105', TopId: QUESTION_TOP_ID, TimuType: type, Name: '题', Answer: 'ACD', XuanXiang: type === 3 ? null : options.map((Num) => ({ Num, Value: `选项${Num}` })) });
+  return TiMus.fromJson({
+    Id: '110105',
+    DayTiMuId: 'd-110105',
+    TopId: QUESTION_TOP_ID,
+    TimuType: type,
+    Name: '题',
+    Answer: 'ACD',
+    XuanXiang: type === 3 ? null : options.map((Num) => ({ Num, Value: `选项${Num}` })),
+  });
 }
 
 function page(q: TiMus, ctx = recordingContext()) {
@@ -39,12 +47,16 @@ function filled(q: TiMus) {
   return p;
 }
 
-const badges = (state: _QovTopicFeedbackPageState) => state.options.map((o) => state.badge(o).replace('/images/practice/', ''));
+const badges = (state: _QovTopicFeedbackPageState) =>
+  state.options.map((o) => state.badge(o).replace('/images/practice/', ''));
 
 describe('the labels', () => {
   it('one of four is marked at a time; tapping the marked one keeps it', () => {
     const { state } = page(question(1));
-    expect([state.labels, state.labelFlags]).toEqual([['答案错误', '有错别字', '重复试题', '图片无法展示'], [false, false, false, false]]);
+    expect([state.labels, state.labelFlags]).toEqual([
+      ['答案错误', '有错别字', '重复试题', '图片无法展示'],
+      [false, false, false, false],
+    ]);
     state.chooseLabel(2);
     state.chooseLabel(3);
     state.chooseLabel(3);
@@ -63,9 +75,16 @@ describe('the option list', () => {
     expect(page(q).state.options.map((o) => o.Num)).toEqual(rows);
   });
 
-  it('the badge takes the service\'s letter as one path segment', () => {
+  it("the badge takes the service's letter as one path segment", () => {
     const q = question(1, ['A', '../../x', '//host/y', 'a b', '%41', '?q']);
-    expect(badges(page(q).state)).toEqual(['pra_A.png', 'pra_..%2F..%2Fx.png', 'pra_%2F%2Fhost%2Fy.png', 'pra_a%20b.png', 'pra_%41.png', 'pra_%3Fq.png']);
+    expect(badges(page(q).state)).toEqual([
+      'pra_A.png',
+      'pra_..%2F..%2Fx.png',
+      'pra_%2F%2Fhost%2Fy.png',
+      'pra_a%20b.png',
+      'pra_%41.png',
+      'pra_%3Fq.png',
+    ]);
   });
 
   it('single choice: A then C sends C; the badges show the letters until a tap, then the right mark on C', () => {
@@ -76,7 +95,10 @@ describe('the option list', () => {
     QovGlobalTheme._isDark = false;
     state.tapOption(state.options[0]);
     state.tapOption(state.options[2]);
-    expect([state.rightAnswer(), badges(state)]).toEqual(['C', ['pra_A.png', 'pra_B.png', 'pra_right.png', 'pra_D.png']]);
+    expect([state.rightAnswer(), badges(state)]).toEqual([
+      'C',
+      ['pra_A.png', 'pra_B.png', 'pra_right.png', 'pra_D.png'],
+    ]);
     // The single-choice pick lives in the page only.
     expect(state.q.XuanXiang.map((o) => o.isSelected)).toEqual([false, false, false, false]);
   });
@@ -89,7 +111,10 @@ describe('the option list', () => {
     const { state } = page(q);
     expect([state.rightAnswer(), badges(state)]).toEqual(['AC', ['pra_A.png', 'pra_B.png', 'pra_C.png', 'pra_D.png']]);
     state.tapOption(q.XuanXiang[1]);
-    expect([state.rightAnswer(), badges(state)]).toEqual(['ABC', ['pra_right.png', 'pra_right.png', 'pra_right.png', 'pra_D.png']]);
+    expect([state.rightAnswer(), badges(state)]).toEqual([
+      'ABC',
+      ['pra_right.png', 'pra_right.png', 'pra_right.png', 'pra_D.png'],
+    ]);
     // Back on the practice screen B stays flagged, and its next toggle starts from that flag.
     expect(q.XuanXiang.map((o) => o.isSelected)).toEqual([true, true, true, false]);
     toggleMultiple(q, q.XuanXiang[1]);
@@ -124,10 +149,14 @@ describe('submitting', () => {
     await state.submit();
     const [r] = reports();
     expect(r.encrypted).toBe(true);
-    expect(r.plain).toBe(`{"SessionKey":"${env.QOV_GUEST_SESSION_KEY}","App":2,"ZyId":301,"TiMuId":"110105","TopId":1101,"Label":"有错别字","Content":"   ","RightAnswer":"AD","TopType":1,"UUID":"uuid-bank-1"}`);
+    expect(r.plain).toBe(
+      `{"SessionKey":"${env.QOV_GUEST_SESSION_KEY}","App":2,"ZyId":301,"TiMuId":"110105","TopId":1101,"Label":"有错别字","Content":"   ","RightAnswer":"AD","TopType":1,"UUID":"uuid-bank-1"}`,
+    );
     expect(s.logs).toContain('反馈。。。有错别字。。。   。。。AD');
     expect([ctx.closed, toasts]).toEqual([[undefined], ['反馈成功']]);
-    expect(s.standIn.state.bankFeedbacks).toEqual([expect.objectContaining({ TiMuId: '110105', Label: '有错别字', RightAnswer: 'AD' })]);
+    expect(s.standIn.state.bankFeedbacks).toEqual([
+      expect.objectContaining({ TiMuId: '110105', Label: '有错别字', RightAnswer: 'AD' }),
+    ]);
   });
 
   it('a short answer sends an empty right answer', async () => {

@@ -74,7 +74,10 @@ export class _QovTopicFeedbackPageState extends QovState {
   /** The badge of a row: the letter until an option is tapped, then the right mark on the picks. */
   badge(o: XuanXiang): string {
     const picked = this.q.timuType === TYPE_SINGLE ? o.Num === this.chosenOption : o.isSelected;
-    const path = !this.untouched && picked ? RIGHT_BADGE : QovGlobalTheme.assetName(`/images/practice/pra_${encodePathSegment(o.Num)}`);
+    const path =
+      !this.untouched && picked
+        ? RIGHT_BADGE
+        : QovGlobalTheme.assetName(`/images/practice/pra_${encodePathSegment(o.Num)}`);
     o.imagePath = path;
     return path;
   }
@@ -82,7 +85,10 @@ export class _QovTopicFeedbackPageState extends QovState {
   /** The answer the user says is right: the chosen letter, or the flagged letters in option order. */
   rightAnswer(): string {
     if (this.q.timuType === TYPE_SINGLE) return this.chosenOption ?? '';
-    if (this.q.timuType === TYPE_MULTIPLE) return this.q.XuanXiang.filter((o) => o.isSelected).map((o) => o.Num).join('');
+    if (this.q.timuType === TYPE_MULTIPLE)
+      return this.q.XuanXiang.filter((o) => o.isSelected)
+        .map((o) => o.Num)
+        .join('');
     return '';
   }
 
@@ -97,7 +103,15 @@ export class _QovTopicFeedbackPageState extends QovState {
     console.log(`反馈。。。${label}。。。${text}。。。${answer}`);
     this.sending = true;
     try {
-      const code = await QovPracticeRequest.requestTMFeedback(this.pageId, this.q.Id, this.listType, label, text, answer, this.context);
+      const code = await QovPracticeRequest.requestTMFeedback(
+        this.pageId,
+        this.q.Id,
+        this.listType,
+        label,
+        text,
+        answer,
+        this.context,
+      );
       if (code !== CODE_OK || !this.context.isOpen()) return;
       this.context.close();
       void Toast.toast(this.context, FEEDBACK_SENT);
@@ -110,7 +124,18 @@ export class _QovTopicFeedbackPageState extends QovState {
 }
 
 function Heading({ children }: { children: string }) {
-  return <div style={{ margin: '16px 0 10px', fontSize: 15, fontWeight: 600, color: cssColor(QovGlobalTheme.theme.firstTitleColor) }}>{children}</div>;
+  return (
+    <div
+      style={{
+        margin: '16px 0 10px',
+        fontSize: 15,
+        fontWeight: 600,
+        color: cssColor(QovGlobalTheme.theme.firstTitleColor),
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 export function QovTopicFeedbackPage({ q, pageId, listType }: { q: TiMus; pageId: number; listType: number }) {
@@ -119,7 +144,11 @@ export function QovTopicFeedbackPage({ q, pageId, listType }: { q: TiMus; pageId
   return (
     <>
       <QovThemeBar title={'试题反馈'} />
-      <div className="qov-body" style={{ background: cssColor(theme.pageBackgroundColor), padding: '0 16px 24px' }} onClick={dropFocusOnFreeTap}>
+      <div
+        className="qov-body"
+        style={{ background: cssColor(theme.pageBackgroundColor), padding: '0 16px 24px' }}
+        onClick={dropFocusOnFreeTap}
+      >
         <Heading>反馈类型</Heading>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
           {state.labels.map((label, i) => {
@@ -157,7 +186,11 @@ export function QovTopicFeedbackPage({ q, pageId, listType }: { q: TiMus; pageId
                 style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 40, cursor: 'pointer' }}
               >
                 <img src={state.badge(o)} alt="" width={24} height={24} style={{ flex: 'none' }} />
-                <QovRichText text={o.Value} joinDoubleSlashes={false} style={{ flex: 1, fontSize: 15, color: cssColor(theme.firstTitleColor) }} />
+                <QovRichText
+                  text={o.Value}
+                  joinDoubleSlashes={false}
+                  style={{ flex: 1, fontSize: 15, color: cssColor(theme.firstTitleColor) }}
+                />
               </div>
             ))}
           </>
