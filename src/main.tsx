@@ -26,7 +26,8 @@ function framed(): boolean {
 async function main(): Promise<void> {
   loadWebParts();
   QovRouteTable.preload(location.pathname);
-  void loadCipher();
+  // Started early; a failed load is tried again by the first request, which reports it.
+  loadCipher().catch(() => undefined);
   // The UI binding needs no set-up on the web; the platform calls follow in order.
   await startUp(capacitorPreferenceBackend);
   const root = createRoot(document.getElementById('root')!);

@@ -47,7 +47,7 @@ export class QovPreferences {
 
   async load(backend: PreferenceBackend): Promise<void> {
     this.backend = backend;
-    // One bridge round trip for all keys instead of one per key, before the first screen.
+    // Every key's value asked for at once, not one bridge call after another, before the first screen.
     const keys = await backend.keys();
     const values = await Promise.all(keys.map((key) => backend.get(key)));
     const next = new Map<string, string>();

@@ -70,7 +70,12 @@ export interface QovPrintPrefixes {
  * request (or by `loadCipher` at start-up), not with the entry.
  */
 let cipher: Promise<typeof import('../QovCommon/QovEncrypt')> | undefined;
-export const loadCipher = () => (cipher ??= import('../QovCommon/QovEncrypt'));
+export const loadCipher = () =>
+  (cipher ??= import('../QovCommon/QovEncrypt').catch((e: unknown) => {
+    // A load that failed (a dropped connection) is tried again by the next request.
+    cipher = undefined;
+    throw e;
+  }));
 
 /** The cipher of an EncryptParam body; without a usable key text the request is not sent. */
 function encryptParam({ QovEncrypt }: typeof import('../QovCommon/QovEncrypt'), plain: string): string {
